@@ -1,0 +1,87 @@
+// Entry and app root.
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Busy, BusyHost } from './platform/busy';
+import { quitStore } from './platform/exitApp';
+import { AppNavigator, nav, type NavigatorConfig } from './platform/navigation';
+import { DialogHost, SheetHost } from './platform/overlays';
+import { setListDefaults } from './platform/refreshList';
+import { StatusBarBackground } from './platform/statusBar';
+import { ToastHost } from './platform/toast';
+import { ScreenUnitsProvider } from './platform/units';
+import { directScreens, route } from './route';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: 'grey', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+export const navigatorConfig: NavigatorConfig = {
+  routes: route,
+  direct: directScreens,
+  dialogHost: DialogHost,
+  sheetHost: SheetHost,
+  initial: '/index',
+  theme,
+};
+
+export function configLoading() {
+  Busy.configure({
+    indicatorSize: 30,
+    indicatorColor: '#FC4B44',
+    boxColor: '#FFFFFF',
+    boxRadius: 10,
+    status: '加载中',
+    textColor: '#000000',
+    textSize: 15,
+    maskColor: 'transparent',
+    fadeMs: 200,
+  });
+}
+
+export function MyApp() {
+  // The list header and footer defaults are installed once, when the root is created.
+  useState(() => {
+    setListDefaults();
+    return true;
+  });
+  const quit = quitStore.use();
+  if (quit) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ScreenUnitsProvider>
+          <View style={styles.fill}>
+            <StatusBar style="light" />
+            <AppNavigator config={navigatorConfig} />
+            <StatusBarBackground />
+            <BusyHost />
+            <ToastHost />
+          </View>
+        </ScreenUnitsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main() {
+  registerRootComponent(MyApp);
+  configLoading();
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // Browser tests reach screens whose opener is not built yet; other builds carry none of this.
+    (globalThis as Record<string, unknown>).__e2e = {
+      open: (name: string, arg?: unknown) => nav.open(name, arg),
+      push: (screenName: string, arg?: unknown) => nav.push(screenName, arg),
+    };
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

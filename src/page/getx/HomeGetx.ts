@@ -1,0 +1,20 @@
+// The index configuration.
+import { post } from '../../config/http';
+import { dataMap, type Rec } from '../../config/reply';
+import { Controller } from '../../platform/registry';
+
+export class HomeGetx extends Controller {
+  indexconfig: Rec = {};
+  loading = true;
+
+  async getdata() {
+    this.loading = true;
+    this.update();
+    const r = await post('indexconfig');
+    const data = dataMap(r);
+    // A failed load keeps the configuration shown before.
+    if (data) this.indexconfig = data;
+    this.loading = false;
+    this.update();
+  }
+}

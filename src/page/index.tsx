@@ -1,0 +1,108 @@
+// The main tab screen and the start-up check.
+import React, { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Common } from '../common/Common';
+import { Authdata } from '../components/Authdata';
+import { headersmap } from '../config/http';
+import { debugLog } from '../platform/log';
+import { nav } from '../platform/navigation';
+import { useController } from '../platform/registry';
+import { h, sp } from '../platform/units';
+import { CommonGetx } from './getx/CommonGetx';
+import { HomeGetx } from './getx/HomeGetx';
+import { UserGetx } from './getx/UserGetx';
+import { Home } from './home/Home';
+import { Shopclass } from './shop/Shopclass';
+import { shopGlobalKey } from './shop/shopGlobalKey';
+import { User } from './user/User';
+
+export const tabItems = [
+  { name: '首页', assets: require('../../assets/tab/h.png'), acassets: require('../../assets/tab/hac.png') },
+  { name: '分类', assets: require('../../assets/tab/t.png'), acassets: require('../../assets/tab/tac.png') },
+  { name: '个人中心', assets: require('../../assets/tab/u.png'), acassets: require('../../assets/tab/uac.png') },
+];
+
+const tabScreens = [() => <Home />, () => <Shopclass shopKey={shopGlobalKey} />, () => <User />];
+
+export async function inituser(user: UserGetx, home: HomeGetx) {
+  const token = await Common.getshard('token');
+  if (token == null) {
+    const agreed = await Common.getshard('cacheindexagree');
+    if (agreed == null) {
+      void nav.dialog(Authdata, { blocking: true, name: 'Authdata' });
+      return;
+    }
+  } else {
+    debugLog('触发缓存登录');
+    headersmap.token = token;
+    try {
+      await user.getuserinfo();
+    } catch (e) {
+      // The record could not be loaded: the check ends here.
+      debugLog(String(e));
+      return;
+    }
+  }
+  await home.getdata();
+}
+
+export function Index() {
+  const user = useController(UserGetx, () => new UserGetx());
+  const home = useController(HomeGetx, () => new HomeGetx());
+  const common = useController(CommonGetx, () => new CommonGetx(), true);
+  const built = useRef<boolean[]>([true, false, false]);
+  const index = common.tabindex;
+  built.current[index] = true;
+
+  useEffect(() => {
+    void Common.changeStatusColor('transparent');
+    void inituser(user, home);
+    // Runs once per created screen; a rebuild does not run it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.fill} testID="index">
+      <View style={styles.fill}>
+        {tabScreens.map((make, i) =>
+          built.current[i] ? (
+            <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-body-${i}`}>
+              {make()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.bar}>
+        <View style={styles.barRow}>
+          {tabItems.map((t, i) => {
+            const on = i === index;
+            return (
+              <Pressable
+                key={t.name}
+                testID={`tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                android_ripple={{ color: '#FC4B44' }}
+                style={styles.item}
+                onPress={() => common.changindex(i)}
+              >
+                <Image source={on ? t.acassets : t.assets} style={{ width: sp(20), height: sp(20) }} />
+                <Text style={{ marginTop: 4, fontSize: sp(12), color: on ? '#FC4B44' : 'grey' }}>{t.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  barRow: { flexDirection: 'row', height: h(50) },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

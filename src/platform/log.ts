@@ -1,0 +1,47 @@
+// Debug log: development builds only. Secrets (passwords, SMS codes, tokens) never reach it.
+
+const SECRET_KEYS = new Set([
+  'password',
+  'cpassword',
+  'new_password',
+  'cnew_password',
+  'old_password',
+  'token',
+  'sms_code',
+  'smscode',
+  'verify',
+]);
+
+/** Keys whose value is secret only for some endpoints ("code" carries the password or the SMS code). */
+const CODE_IS_SECRET = /^(userlogin|userreg|userfindpwd|usereditpwd_sms|usergetsms|indexlogin|agent)/;
+
+export const logEnabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+export function redact(value: unknown, key?: string, depth = 0): unknown {
+  if (depth > 6 || value == null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, key, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const lk = k.toLowerCase();
+    if (SECRET_KEYS.has(lk) || lk.includes('password') || lk.includes('pwd') || lk.includes('token')) continue;
+    if (lk === 'code' && key != null && CODE_IS_SECRET.test(key) && typeof v !== 'number') continue;
+    out[k] = redact(v, key, depth + 1);
+  }
+  return out;
+}
+
+function fmt(v: unknown): string {
+  if (typeof v === 'string') return v;
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Writes one debug line; objects are redacted first. `key` is the endpoint key when known. */
+export function debugLog(prefix: string, value?: unknown, key?: string) {
+  if (!logEnabled) return;
+  const text = value === undefined ? prefix : prefix + fmt(redact(value, key));
+  console.log(text);
+}

@@ -1,0 +1,460 @@
+// The app's navigation layer over one React Navigation stack: named routes with one shared
+// query set, one argument per navigation, awaitable results, the duplicate guard, replace-top,
+// replace-all, and dialogs and bottom sheets that are routes of the same stack (so a screen can
+// be pushed over a dialog, and a dialog replaced by a screen).
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+  type Theme,
+  DefaultTheme,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  TransitionPresets,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import { Easing } from 'react-native';
+
+import { debugLog } from './log';
+import { discardOwners, RouteOwnerContext, setOwnerProbe } from './registry';
+import { useUnits } from './units';
+
+export type Query = Record<string, string>;
+export type ScreenComponent = React.ComponentType<object>;
+
+type Kind = 'screen' | 'dialog' | 'sheet';
+
+interface Payload {
+  id: string;
+  /** The name the guard compares: "/Porder?tabind=1", "/Regedit", "dialog:Authdata". */
+  name: string;
+  kind: Kind;
+  arg: unknown;
+  /** The query set as it stood when the route was created. */
+  query: Query;
+  component?: ScreenComponent;
+  /** Dialogs that neither the barrier nor the back key may close. */
+  blocking?: boolean;
+  /** Set by a programmatic close, so blocking dialogs may still leave. */
+  closing?: boolean;
+  result?: unknown;
+  resolve: (v: unknown) => void;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+const payloads = new Map<string, Payload>();
+let parameters: Query = {};
+let seq = 0;
+const newId = () => `r${++seq}`;
+
+const namedRoutes = new Map<string, ScreenComponent>();
+const directByName = new Map<string, ScreenComponent>();
+const directNames = new Map<ScreenComponent, string>();
+
+const DIALOG = '__dialog';
+const SHEET = '__sheet';
+
+/** Splits "path?a=1&b=2" into the path and a map of texts. */
+export function parseRouteName(name: string): { path: string; query: Query } {
+  const i = name.indexOf('?');
+  if (i < 0) return { path: name, query: {} };
+  const query: Query = {};
+  for (const part of name.slice(i + 1).split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const k = eq < 0 ? part : part.slice(0, eq);
+    const v = eq < 0 ? '' : part.slice(eq + 1);
+    query[decodePart(k)] = decodePart(v);
+  }
+  return { path: name.slice(0, i), query };
+}
+
+function decodePart(s: string) {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/** The live query set of the most recent named navigation. */
+export function getParameters(): Query {
+  return parameters;
+}
+
+function state(): NavigationState | undefined {
+  return navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState) : undefined;
+}
+
+function idOf(route: { params?: object }): string | undefined {
+  return (route.params as { __id?: string } | undefined)?.__id;
+}
+
+function top() {
+  const st = state();
+  if (!st) return undefined;
+  const r = st.routes[st.index];
+  const id = idOf(r);
+  return { route: r, payload: id ? payloads.get(id) : undefined };
+}
+
+/** The guard's name of the top route. */
+export function topName(): string | undefined {
+  return top()?.payload?.name;
+}
+
+function track(p: Omit<Payload, 'resolve'>): Promise<unknown> {
+  return new Promise((resolve) => {
+    payloads.set(p.id, { ...p, resolve });
+  });
+}
+
+function screenNameOf(screen: string | ScreenComponent): string | undefined {
+  return typeof screen === 'string' ? screen : directNames.get(screen);
+}
+
+type Target =
+  | { kind: 'named'; path: string; name: string; query: Query }
+  | { kind: 'direct'; path: string; name: string; direct: boolean };
+
+function resolveTarget(target: string | ScreenComponent): Target | undefined {
+  if (typeof target === 'string' && target.startsWith('/')) {
+    const { path, query } = parseRouteName(target);
+    if (!namedRoutes.has(path)) return undefined;
+    return { kind: 'named', path, name: target, query };
+  }
+  const screenName = screenNameOf(target);
+  if (!screenName) return undefined;
+  const path = '/' + screenName;
+  if (directByName.has(screenName)) return { kind: 'direct', path, name: path, direct: false };
+  // A named route reached by a direct push ("/Nots" from the home tab) keeps the push transition.
+  if (namedRoutes.has(path)) return { kind: 'direct', path, name: path, direct: true };
+  return undefined;
+}
+
+function go(target: string | ScreenComponent, arg: unknown, how: 'push' | 'replace'): Promise<unknown> {
+  const t = resolveTarget(target);
+  if (!t || !navigationRef.isReady()) {
+    debugLog('unknown route: ' + String(screenNameOf(target) ?? target));
+    return Promise.resolve(undefined);
+  }
+  if (t.name === topName()) return Promise.resolve(undefined);
+  if (t.kind === 'named') parameters = t.query;
+  const id = newId();
+  const promise = track({ id, name: t.name, kind: 'screen', arg, query: parameters });
+  const params = t.kind === 'direct' && t.direct ? { __id: id, __direct: true } : { __id: id };
+  navigationRef.dispatch(how === 'push' ? StackActions.push(t.path, params) : StackActions.replace(t.path, params));
+  return promise;
+}
+
+export const nav = {
+  /** Opens a named route: "/Porder?tabind=1". */
+  open(name: string, arg?: unknown) {
+    return go(name, arg, 'push');
+  },
+  /** Pushes a screen without a route name of its own, by component or screen name ("Regedit"). */
+  push(screen: string | ScreenComponent, arg?: unknown) {
+    if (typeof screen === 'string' && screen.startsWith('/')) screen = screen.slice(1);
+    return go(screen, arg, 'push');
+  },
+  /** Swaps the top route (screen or dialog); a name beginning with "/" is a named route. */
+  replace(target: string | ScreenComponent, arg?: unknown) {
+    return go(target, arg, 'replace');
+  },
+  /** Replaces the whole stack with one named route; the removed routes' controllers go first. */
+  replaceAll(name: string) {
+    const { path, query } = parseRouteName(name);
+    const st = state();
+    if (!namedRoutes.has(path) || !st) return;
+    parameters = query;
+    discardOwners(st.routes.map(idOf).filter((x): x is string => !!x));
+    const id = newId();
+    void track({ id, name, kind: 'screen', arg: undefined, query });
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path, params: { __id: id } }] }));
+  },
+  /** Opens a dialog over the current route. */
+  dialog(component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string } = {}) {
+    return overlay(DIALOG, component, opts);
+  },
+  /** Opens a bottom sheet over the current route. */
+  sheet(component: ScreenComponent, opts: { arg?: unknown; name?: string } = {}) {
+    return overlay(SHEET, component, opts);
+  },
+  /** Closes the given route (default: the top one) with a result. The only route never closes. */
+  close(result?: unknown, id?: string) {
+    const st = state();
+    if (!st || st.routes.length <= 1) return;
+    const key = id ?? idOf(st.routes[st.index]);
+    const index = st.routes.findIndex((r) => idOf(r) === key);
+    if (index < 0) return;
+    const p = key ? payloads.get(key) : undefined;
+    if (p) {
+      p.result = result;
+      p.closing = true;
+    }
+    if (index === st.index) {
+      navigationRef.dispatch(StackActions.pop());
+    } else {
+      const routes = st.routes.filter((_, i) => i !== index);
+      navigationRef.dispatch(CommonActions.reset({ ...st, routes, index: routes.length - 1 } as NavigationState));
+    }
+  },
+  /** The guard names of the stack, bottom first (for tests). */
+  stackNames(): string[] {
+    const st = state();
+    return st ? st.routes.map((r) => payloads.get(idOf(r) ?? '')?.name ?? r.name) : [];
+  },
+};
+
+function overlay(route: string, component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string }) {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const id = newId();
+  const kind: Kind = route === DIALOG ? 'dialog' : 'sheet';
+  const name = `${kind}:${opts.name ?? (component.displayName || component.name || id)}`;
+  const promise = track({ id, name, kind, arg: opts.arg, query: parameters, component, blocking: opts.blocking });
+  navigationRef.dispatch(StackActions.push(route, { __id: id }));
+  return promise;
+}
+
+/** Settles the promises of routes that left the stack and drops the controllers they owned. */
+function onStateChange(st: NavigationState | undefined) {
+  const live = new Set((st?.routes ?? []).map(idOf).filter(Boolean) as string[]);
+  const gone: string[] = [];
+  for (const [id, p] of payloads) {
+    if (live.has(id)) continue;
+    payloads.delete(id);
+    gone.push(id);
+    p.resolve(p.result);
+  }
+  if (gone.length) discardOwners(gone);
+}
+
+setOwnerProbe(() => {
+  const t = top();
+  return t?.payload?.id ?? null;
+});
+
+// ---- what a screen knows about its own route ----
+
+interface RouteInfo {
+  id: string;
+  name: string;
+  arg: unknown;
+  query: Query;
+  close: (result?: unknown) => void;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useRouteInfo(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** The argument this route was opened with. */
+export function useArgument<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.arg as T | undefined;
+}
+
+/** The query set as it stood when this route was created. */
+export function useQuery(): Query {
+  return useContext(RouteContext)?.query ?? EMPTY;
+}
+
+/** Closes this route (not blindly the top one) with a result. */
+export function useCloser(): (result?: unknown) => void {
+  const info = useContext(RouteContext);
+  return info?.close ?? nav.close;
+}
+
+const EMPTY: Query = {};
+
+/** Gives a route's screen its info and owner; the info is taken once, when the route is created. */
+export function RouteProvider({
+  id,
+  close,
+  children,
+}: {
+  id: string;
+  close?: (result?: unknown) => void;
+  children: React.ReactNode;
+}) {
+  const info = useMemo<RouteInfo>(() => {
+    const p = payloads.get(id);
+    return {
+      id,
+      name: p?.name ?? '',
+      arg: p?.arg,
+      query: p?.query ?? EMPTY,
+      close: close ?? ((result?: unknown) => nav.close(result, id)),
+    };
+    // The route's info never changes after creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+  return (
+    <RouteOwnerContext.Provider value={id}>
+      <RouteContext.Provider value={info}>{children}</RouteContext.Provider>
+    </RouteOwnerContext.Provider>
+  );
+}
+
+export function payloadOf(id: string) {
+  return payloads.get(id);
+}
+
+// ---- the navigator ----
+
+export interface NavigatorConfig {
+  /** Named routes: path → screen. */
+  routes: { name: string; builder: ScreenComponent }[];
+  /** Screens pushed directly, by their screen name. */
+  direct: Record<string, ScreenComponent>;
+  /** Host for dialog routes. */
+  dialogHost: React.ComponentType<{ id: string }>;
+  /** Host for bottom-sheet routes. */
+  sheetHost: React.ComponentType<{ id: string }>;
+  initial: string;
+  theme?: Theme;
+}
+
+const Stack = createStackNavigator();
+
+const linear300 = { animation: 'timing' as const, config: { duration: 300, easing: Easing.linear } };
+const fade200 = { animation: 'timing' as const, config: { duration: 200, easing: Easing.linear } };
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // Without flex the web stack lets the page body scroll and overlays end up off screen.
+  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
+};
+
+const namedOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
+  (route.params as { __direct?: boolean } | undefined)?.__direct
+    ? { ...TransitionPresets.DefaultTransition }
+    : {
+        cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+        transitionSpec: { open: linear300, close: linear300 },
+        gestureEnabled: false,
+      };
+
+const directOptions: StackNavigationOptions = { ...TransitionPresets.DefaultTransition };
+
+const fadeCard = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
+
+const dialogOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: fadeCard,
+  transitionSpec: { open: fade200, close: fade200 },
+};
+
+const sheetOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  // The sheet slides itself; the card only has to be there.
+  animation: 'none',
+};
+
+type FrameProps = { route: { params?: object } };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RouteComponent = React.FunctionComponent<any>;
+const frames = new Map<ScreenComponent, RouteComponent>();
+
+/** One frame per screen type, made once so a route never remounts. */
+function frameFor(Screen: ScreenComponent) {
+  let f = frames.get(Screen);
+  if (!f) {
+    const Frame = ({ route }: FrameProps) => {
+      useUnits();
+      const id = idOf(route) ?? 'root';
+      return (
+        <RouteProvider id={id}>
+          <Screen />
+        </RouteProvider>
+      );
+    };
+    Frame.displayName = `Route(${Screen.displayName || Screen.name})`;
+    frames.set(Screen, Frame);
+    f = Frame;
+  }
+  return f;
+}
+
+function hostFrame(Host: React.ComponentType<{ id: string }>): RouteComponent {
+  return function HostFrame({ route }: FrameProps) {
+    useUnits();
+    return <Host id={idOf(route) ?? ''} />;
+  };
+}
+
+let configured: NavigatorConfig | undefined;
+
+export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onReady?: () => void }) {
+  if (configured !== config) {
+    configured = config;
+    namedRoutes.clear();
+    directByName.clear();
+    directNames.clear();
+    for (const r of config.routes) namedRoutes.set(r.name, r.builder);
+    for (const [n, c] of Object.entries(config.direct)) {
+      directByName.set(n, c);
+      directNames.set(c, n);
+    }
+    // Screens that also have a route name can be pushed directly by their screen name.
+    for (const r of config.routes) if (!directNames.has(r.builder)) directNames.set(r.builder, r.name.slice(1));
+  }
+  const initialId = useMemo(() => {
+    const { query } = parseRouteName(config.initial);
+    const id = newId();
+    parameters = {};
+    void track({ id, name: config.initial, kind: 'screen', arg: undefined, query });
+    return id;
+  }, [config.initial]);
+  const DialogHost = useMemo(() => hostFrame(config.dialogHost), [config.dialogHost]);
+  const SheetHost = useMemo(() => hostFrame(config.sheetHost), [config.sheetHost]);
+  const initialPath = parseRouteName(config.initial).path;
+
+  useEffect(() => () => payloads.clear(), []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={config.theme ?? DefaultTheme}
+      onReady={onReady}
+      onStateChange={(s) => onStateChange(s as NavigationState | undefined)}
+    >
+      <Stack.Navigator initialRouteName={initialPath} screenOptions={screenOptions}>
+        {config.routes.map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={frameFor(r.builder)}
+            options={namedOptions}
+            initialParams={r.name === initialPath ? { __id: initialId } : undefined}
+          />
+        ))}
+        {Object.entries(config.direct).map(([n, c]) => (
+          <Stack.Screen key={n} name={'/' + n} component={frameFor(c)} options={directOptions} />
+        ))}
+        <Stack.Screen name={DIALOG} component={DialogHost} options={dialogOptions} />
+        <Stack.Screen name={SHEET} component={SheetHost} options={sheetOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Test helper: forget routes and the query set. */
+export function resetNavigationForTests() {
+  payloads.clear();
+  parameters = {};
+}

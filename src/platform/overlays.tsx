@@ -1,0 +1,121 @@
+// Hosts for dialog and bottom-sheet routes: the dim barrier, centring or sliding, and closing.
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { nav, payloadOf, RouteProvider } from './navigation';
+
+const native = Platform.OS !== 'web';
+export const SHEET_IN_MS = 250;
+export const SHEET_OUT_MS = 200;
+
+/** Blocking dialogs ignore the back key; only a close from code lets them go. */
+function useBlockBack(id: string, blocking: boolean) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!blocking) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      const p = payloadOf(id);
+      const t = e.data.action.type;
+      if (!p?.closing && (t === 'GO_BACK' || t === 'POP')) e.preventDefault();
+    });
+  }, [navigation, id, blocking]);
+}
+
+export function DialogHost({ id }: { id: string }) {
+  const p = payloadOf(id);
+  const Body = useRef(p?.component).current;
+  const blocking = useRef(!!p?.blocking).current;
+  useBlockBack(id, blocking);
+  if (!Body) return null;
+  return (
+    <RouteProvider id={id}>
+      <View style={styles.fill} testID="dialog-layer">
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityLabel="barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => {
+            if (!blocking) nav.close(undefined, id);
+          }}
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <Body />
+        </View>
+      </View>
+    </RouteProvider>
+  );
+}
+
+export function SheetHost({ id }: { id: string }) {
+  const p = payloadOf(id);
+  const Body = useRef(p?.component).current;
+  const [height, setHeight] = useState(0);
+  const slide = useRef(new Animated.Value(0)).current; // 0 hidden, 1 shown
+  const drag = useRef(new Animated.Value(0)).current;
+  const leaving = useRef(false);
+
+  const close = useCallback(
+    (result?: unknown) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: SHEET_OUT_MS,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: native,
+      }).start(() => nav.close(result, id));
+    },
+    [slide, id],
+  );
+
+  useEffect(() => {
+    if (!height) return;
+    Animated.timing(slide, { toValue: 1, duration: SHEET_IN_MS, easing: Easing.out(Easing.quad), useNativeDriver: native }).start();
+  }, [height, slide]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 80 || g.vy > 0.8) {
+          close(undefined);
+        } else {
+          Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: native }).start();
+        }
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    }),
+  ).current;
+
+  if (!Body) return null;
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [height || 1000, 0] }),
+    drag,
+  );
+  return (
+    <RouteProvider id={id} close={close}>
+      <View style={styles.fill} testID="sheet-layer">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: slide }]}>
+          <Pressable testID="sheet-barrier" style={StyleSheet.absoluteFill} onPress={() => close(undefined)} />
+        </Animated.View>
+        <Animated.View
+          {...pan.panHandlers}
+          testID="sheet"
+          onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+        >
+          <Body />
+        </Animated.View>
+      </View>
+    </RouteProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
