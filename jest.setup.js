@@ -1,7 +1,20 @@
 require('react-native-gesture-handler/jestSetup');
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The package's own mock reads a stored empty text back as null; the app relies on empty texts.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = new Map();
+  const api = {
+    getItem: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    setItem: jest.fn(async (k, v) => void store.set(k, String(v))),
+    removeItem: jest.fn(async (k) => void store.delete(k)),
+    clear: jest.fn(async () => store.clear()),
+    getAllKeys: jest.fn(async () => [...store.keys()]),
+    multiGet: jest.fn(async (keys) => keys.map((k) => [k, store.has(k) ? store.get(k) : null])),
+    multiSet: jest.fn(async (pairs) => pairs.forEach(([k, v]) => store.set(k, String(v)))),
+    multiRemove: jest.fn(async (keys) => keys.forEach((k) => store.delete(k))),
+    __store: store,
+  };
+  return { __esModule: true, default: api, ...api };
+});
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),

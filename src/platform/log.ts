@@ -15,6 +15,8 @@ const SECRET_KEYS = new Set([
 /** Keys whose value is secret only for some endpoints ("code" carries the password or the SMS code). */
 const CODE_IS_SECRET = /^(userlogin|userreg|userfindpwd|usereditpwd_sms|usergetsms|indexlogin|agent)/;
 
+const TOKEN_REPLY = /^(userlogin|indexlogin)$/;
+
 export const logEnabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
 
 export function redact(value: unknown, key?: string, depth = 0): unknown {
@@ -25,6 +27,8 @@ export function redact(value: unknown, key?: string, depth = 0): unknown {
     const lk = k.toLowerCase();
     if (SECRET_KEYS.has(lk) || lk.includes('password') || lk.includes('pwd') || lk.includes('token')) continue;
     if (lk === 'code' && key != null && CODE_IS_SECRET.test(key) && typeof v !== 'number') continue;
+    // The sign-in replies carry the new token as their "data".
+    if (lk === 'data' && depth === 0 && key != null && TOKEN_REPLY.test(key) && typeof v === 'string') continue;
     out[k] = redact(v, key, depth + 1);
   }
   return out;

@@ -1,0 +1,150 @@
+/**
+ * @jest-environment ./test/real-http-env.js
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { debugLog } from '../../platform/log';
+import { setBaseAddress } from '../baseAddress';
+import { gets, headersmap, post, upLoadImage, uploadFileName } from '../http';
+import { setRequestTimeout } from '../timeout';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: http.Server;
+let seen: Seen[] = [];
+let answer: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+beforeAll(async () => {
+  Object.assign(globalThis, (globalThis as unknown as { __real: object }).__real);
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks) });
+      answer(req, res);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  setBaseAddress(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(() => new Promise((r) => server.close(r)));
+
+beforeEach(() => {
+  seen = [];
+  headersmap.token = '';
+  setRequestTimeout(60_000);
+  answer = (_, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ code: 1, msg: 'ok', data: [1, '1'] }));
+  };
+});
+
+test('post sends the form as JSON with the shared headers and keeps JSON types', async () => {
+  headersmap.token = 'T1';
+  const r = await post('buymy_order', { st: 1, order_st: '0', page: 1 });
+  expect(r).toEqual({ code: 1, msg: 'ok', data: [1, '1'] });
+  expect(seen[0].method).toBe('POST');
+  expect(seen[0].url).toBe('/api/buy/my_order');
+  expect(seen[0].headers['content-type']).toBe('application/json');
+  expect(seen[0].headers.token).toBe('T1');
+  expect(JSON.parse(seen[0].body.toString())).toEqual({ st: 1, order_st: '0', page: 1 });
+});
+
+test('post without a form sends no body; a query path and the reversed key map as listed', async () => {
+  await post('buyorder_nums');
+  await post('buytempdataget', { func: 'get' });
+  await post('userrmb_to_jifen', { num: 1 });
+  expect(seen.map((s) => s.url)).toEqual(['/api/buy/order_nums', '/api/buy/tempdata?func=get', '/api/user/jifen_to_rmb']);
+  expect(seen[0].body.length).toBe(0);
+  expect(seen[0].headers['content-length'] ?? '0').toBe('0');
+  // An emptied token is still sent, as an empty header.
+  expect(seen[0].headers.token).toBe('');
+});
+
+test('an unknown key sends nothing and answers nothing', async () => {
+  expect(await post('nosuchkey', { a: 1 })).toBeNull();
+  expect(seen).toHaveLength(0);
+});
+
+test.each([
+  ['status 201', (res: http.ServerResponse) => res.writeHead(201).end('{"code":1}')],
+  ['status 500', (res: http.ServerResponse) => res.writeHead(500).end('{"code":1}')],
+  ['a body that is not JSON', (res: http.ServerResponse) => res.writeHead(200).end('<html>')],
+  ['a closed connection', (res: http.ServerResponse) => res.socket?.destroy()],
+])('%s: post answers nothing, gets fails', async (_, reply) => {
+  answer = (_req, res) => reply(res);
+  expect(await post('indexconfig')).toBeNull();
+  await expect(gets()).rejects.toThrow();
+});
+
+test('gets fails with the fixed message on any status but 200', async () => {
+  answer = (_req, res) => res.writeHead(201).end('{"code":1}');
+  await expect(gets()).rejects.toThrow(/^后端接口出现异常$/);
+  answer = (_req, res) => res.writeHead(200).end('{"code":-2,"msg":"x","data":null}');
+  await expect(gets()).resolves.toEqual({ code: -2, msg: 'x', data: null });
+  expect(seen.at(-1)?.method).toBe('GET');
+  expect(seen.at(-1)?.url).toBe('/api/user/info');
+});
+
+test('a request unanswered past the time limit is abandoned like any failure', async () => {
+  setRequestTimeout(200);
+  answer = () => {};
+  const started = Date.now();
+  expect(await post('indexconfig')).toBeNull();
+  await expect(gets()).rejects.toThrow();
+  await expect(upLoadImage('/tmp/a.jpg')).rejects.toThrow();
+  expect(Date.now() - started).toBeLessThan(3000);
+});
+
+test('the upload sends one "image" part named after the last "/" with an empty token and no JSON type', async () => {
+  headersmap.token = 'SECRET';
+  answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: '', data: 'http://x/u/1.png' }));
+  // The browser build's path: the picked file itself is the part's content.
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  const file = new Blob(['JPEGDATA']);
+  const url = await upLoadImage({ uri: 'file:///data/user/0/cache/dir/a.jpg', file });
+  expect(url).toBe('http://x/u/1.png');
+  const s = seen[0];
+  expect(s.url).toBe('/api/UpFile/Index');
+  expect(s.headers.token).toBe('');
+  expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  const body = s.body.toString();
+  expect(body).toContain('name="image"; filename="a.jpg"');
+  expect(body).toContain('Content-Type: application/octet-stream');
+  expect(body).toContain('JPEGDATA');
+  answer = (_req, res) => res.writeHead(201).end('{}');
+  await expect(upLoadImage({ uri: 'file:///a.jpg', file })).rejects.toThrow(/^后端接口出现异常$/);
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+});
+
+test.each([
+  ['/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
+  ['a.jpg', 'a.jpg'],
+  [{ uri: 'blob:http://localhost/5f1c-uuid', fileName: 'IMG_1.jpg' }, 'IMG_1.jpg'],
+])('upload file name of %j is %s', (file, name) => {
+  expect(uploadFileName(file)).toBe(name);
+});
+
+test('the debug log leaves out passwords, SMS codes and tokens, in requests and replies', async () => {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
+  headersmap.token = 'TOKEN-XYZ';
+  answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: 'ok', data: 'TOKEN-NEW' }));
+  await post('userlogin', { mobile: '13800000000', password: 'pw-1', code: 'pw-2', type: 1 });
+  await post('userreg', { mobile: '13800000000', code: '654321', cpassword: 'pw-3', new_password: 'pw-4' });
+  debugLog('用户信息：', { code: 1, data: { name: 'n', token: 'TOKEN-XYZ' } });
+  debugLog('回调：', { code: 1, data: 'TOKEN-NEW' }, 'userlogin');
+  spy.mockRestore();
+  const all = lines.join('\n');
+  expect(all).toContain('13800000000');
+  for (const secret of ['pw-1', 'pw-2', 'pw-3', 'pw-4', '654321', 'TOKEN-XYZ', 'TOKEN-NEW']) expect(all).not.toContain(secret);
+});
