@@ -16,10 +16,10 @@ step "jest"
 npx jest --ci
 
 step "web export (with the browser-test seam)"
-EXPO_PUBLIC_E2E=1 npx expo export -p web --output-dir dist-e2e >/dev/null
+EXPO_PUBLIC_E2E=1 npx expo export -p web --output-dir dist-e2e --clear >/dev/null
 
 step "android bundle"
-npx expo export -p android --output-dir dist-android >/dev/null
+npx expo export -p android --output-dir dist-android --clear >/dev/null
 
 step "server tests"
 npm run --silent test:server

@@ -29,6 +29,7 @@ export const navigatorConfig: NavigatorConfig = {
   sheetHost: SheetHost,
   initial: '/index',
   theme,
+  title: '澜栖商城',
 };
 
 export function configLoading() {
@@ -78,6 +79,8 @@ export function main() {
     (globalThis as Record<string, unknown>).__e2e = {
       open: (name: string, arg?: unknown) => nav.open(name, arg),
       push: (screenName: string, arg?: unknown) => nav.push(screenName, arg),
+      // No screen of the frame shows the overlay on its own yet; the tests need to see it block taps.
+      busy: (shown: boolean) => (shown ? Busy.show() : Busy.hide()),
     };
   }
 }

@@ -1,5 +1,5 @@
 // The main tab screen and the start-up check.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { HomeGetx } from './getx/HomeGetx';
 import { UserGetx } from './getx/UserGetx';
 import { Home } from './home/Home';
 import { Shopclass } from './shop/Shopclass';
-import { shopGlobalKey } from './shop/shopGlobalKey';
 import { User } from './user/User';
 
 export const tabItems = [
@@ -24,7 +23,7 @@ export const tabItems = [
   { name: '个人中心', assets: require('../../assets/tab/u.png'), acassets: require('../../assets/tab/uac.png') },
 ];
 
-const tabScreens = [() => <Home />, () => <Shopclass shopKey={shopGlobalKey} />, () => <User />];
+const tabScreens = [() => <Home />, () => <Shopclass tab />, () => <User />];
 
 export async function inituser(user: UserGetx, home: HomeGetx) {
   const token = await Common.getshard('token');
@@ -52,9 +51,10 @@ export function Index() {
   const user = useController(UserGetx, () => new UserGetx());
   const home = useController(HomeGetx, () => new HomeGetx());
   const common = useController(CommonGetx, () => new CommonGetx(), true);
-  const built = useRef<boolean[]>([true, false, false]);
   const index = common.tabindex;
-  built.current[index] = true;
+  // A tab is built the first time it is selected and kept from then on.
+  const [built, setBuilt] = useState<boolean[]>([true, false, false]);
+  if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
 
   useEffect(() => {
     void Common.changeStatusColor('transparent');
@@ -67,7 +67,7 @@ export function Index() {
     <View style={styles.fill} testID="index">
       <View style={styles.fill}>
         {tabScreens.map((make, i) =>
-          built.current[i] ? (
+          built[i] ? (
             <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-body-${i}`}>
               {make()}
             </View>

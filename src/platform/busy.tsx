@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createStore } from './store';
@@ -54,7 +54,7 @@ export const Busy = {
 };
 
 function Wave({ size, color }: { size: number; color: string }) {
-  const bars = useRef([0, 1, 2, 3, 4].map(() => new Animated.Value(0.4))).current;
+  const [bars] = useState(() => [0, 1, 2, 3, 4].map(() => new Animated.Value(0.4)));
   useEffect(() => {
     const loops = bars.map((v, i) =>
       Animated.loop(
@@ -84,11 +84,12 @@ function Wave({ size, color }: { size: number; color: string }) {
 
 export function BusyHost() {
   const visible = shown.use();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Stays mounted while it fades out.
   const [mounted, setMounted] = useState(false);
+  if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    if (visible) setMounted(true);
     const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: style.fadeMs, useNativeDriver: native });
     anim.start(({ finished }) => {
       if (finished && !visible) setMounted(false);

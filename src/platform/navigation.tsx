@@ -321,6 +321,8 @@ export interface NavigatorConfig {
   sheetHost: React.ComponentType<{ id: string }>;
   initial: string;
   theme?: Theme;
+  /** The app's title (the browser tab on web). */
+  title?: string;
 }
 
 const Stack = createStackNavigator();
@@ -366,7 +368,6 @@ const sheetOptions: StackNavigationOptions = {
 };
 
 type FrameProps = { route: { params?: object } };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RouteComponent = React.FunctionComponent<any>;
 const frames = new Map<ScreenComponent, RouteComponent>();
 
@@ -399,27 +400,32 @@ function hostFrame(Host: React.ComponentType<{ id: string }>): RouteComponent {
 
 let configured: NavigatorConfig | undefined;
 
-export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onReady?: () => void }) {
-  if (configured !== config) {
-    configured = config;
-    namedRoutes.clear();
-    directByName.clear();
-    directNames.clear();
-    for (const r of config.routes) namedRoutes.set(r.name, r.builder);
-    for (const [n, c] of Object.entries(config.direct)) {
-      directByName.set(n, c);
-      directNames.set(c, n);
-    }
-    // Screens that also have a route name can be pushed directly by their screen name.
-    for (const r of config.routes) if (!directNames.has(r.builder)) directNames.set(r.builder, r.name.slice(1));
+function applyConfig(config: NavigatorConfig) {
+  if (configured === config) return;
+  configured = config;
+  namedRoutes.clear();
+  directByName.clear();
+  directNames.clear();
+  for (const r of config.routes) namedRoutes.set(r.name, r.builder);
+  for (const [n, c] of Object.entries(config.direct)) {
+    directByName.set(n, c);
+    directNames.set(c, n);
   }
-  const initialId = useMemo(() => {
-    const { query } = parseRouteName(config.initial);
-    const id = newId();
-    parameters = {};
-    void track({ id, name: config.initial, kind: 'screen', arg: undefined, query });
-    return id;
-  }, [config.initial]);
+  // Screens that also have a route name can be pushed directly by their screen name.
+  for (const r of config.routes) if (!directNames.has(r.builder)) directNames.set(r.builder, r.name.slice(1));
+}
+
+/** The first route of a new navigator: the query set starts empty. */
+function startInitialRoute(initial: string) {
+  const id = newId();
+  parameters = {};
+  void track({ id, name: initial, kind: 'screen', arg: undefined, query: {} });
+  return id;
+}
+
+export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onReady?: () => void }) {
+  applyConfig(config);
+  const initialId = useMemo(() => startInitialRoute(config.initial), [config.initial]);
   const DialogHost = useMemo(() => hostFrame(config.dialogHost), [config.dialogHost]);
   const SheetHost = useMemo(() => hostFrame(config.sheetHost), [config.sheetHost]);
   const initialPath = parseRouteName(config.initial).path;
@@ -430,6 +436,7 @@ export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onR
     <NavigationContainer
       ref={navigationRef}
       theme={config.theme ?? DefaultTheme}
+      documentTitle={{ formatter: () => config.title ?? '' }}
       onReady={onReady}
       onStateChange={(s) => onStateChange(s as NavigationState | undefined)}
     >

@@ -1,6 +1,6 @@
 // Hosts for dialog and bottom-sheet routes: the dim barrier, centring or sliding, and closing.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { nav, payloadOf, RouteProvider } from './navigation';
@@ -24,8 +24,7 @@ function useBlockBack(id: string, blocking: boolean) {
 
 export function DialogHost({ id }: { id: string }) {
   const p = payloadOf(id);
-  const Body = useRef(p?.component).current;
-  const blocking = useRef(!!p?.blocking).current;
+  const [{ Body, blocking }] = useState(() => ({ Body: p?.component, blocking: !!p?.blocking }));
   useBlockBack(id, blocking);
   if (!Body) return null;
   return (
@@ -47,47 +46,50 @@ export function DialogHost({ id }: { id: string }) {
   );
 }
 
-export function SheetHost({ id }: { id: string }) {
-  const p = payloadOf(id);
-  const Body = useRef(p?.component).current;
-  const [height, setHeight] = useState(0);
-  const slide = useRef(new Animated.Value(0)).current; // 0 hidden, 1 shown
-  const drag = useRef(new Animated.Value(0)).current;
-  const leaving = useRef(false);
+/** The sheet's slide, drag and one-time close, made once per sheet route. */
+class SheetMotion {
+  slide = new Animated.Value(0); // 0 hidden, 1 shown
+  drag = new Animated.Value(0);
+  private leaving = false;
 
-  const close = useCallback(
-    (result?: unknown) => {
-      if (leaving.current) return;
-      leaving.current = true;
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: SHEET_OUT_MS,
-        easing: Easing.in(Easing.quad),
-        useNativeDriver: native,
-      }).start(() => nav.close(result, id));
+  constructor(private id: string) {}
+
+  /** Slides out, then leaves the stack with the result. */
+  close = (result?: unknown) => {
+    if (this.leaving) return;
+    this.leaving = true;
+    Animated.timing(this.slide, {
+      toValue: 0,
+      duration: SHEET_OUT_MS,
+      easing: Easing.in(Easing.quad),
+      useNativeDriver: native,
+    }).start(() => nav.close(result, this.id));
+  };
+
+  show() {
+    Animated.timing(this.slide, { toValue: 1, duration: SHEET_IN_MS, easing: Easing.out(Easing.quad), useNativeDriver: native }).start();
+  }
+
+  pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => this.drag.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (g.dy > 80 || g.vy > 0.8) this.close(undefined);
+      else Animated.timing(this.drag, { toValue: 0, duration: 150, useNativeDriver: native }).start();
     },
-    [slide, id],
-  );
+    onPanResponderTerminate: () => this.drag.setValue(0),
+  });
+}
+
+export function SheetHost({ id }: { id: string }) {
+  const [Body] = useState(() => payloadOf(id)?.component);
+  const [height, setHeight] = useState(0);
+  const [motion] = useState(() => new SheetMotion(id));
+  const { slide, drag, close } = motion;
 
   useEffect(() => {
-    if (!height) return;
-    Animated.timing(slide, { toValue: 1, duration: SHEET_IN_MS, easing: Easing.out(Easing.quad), useNativeDriver: native }).start();
-  }, [height, slide]);
-
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > 80 || g.vy > 0.8) {
-          close(undefined);
-        } else {
-          Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: native }).start();
-        }
-      },
-      onPanResponderTerminate: () => drag.setValue(0),
-    }),
-  ).current;
+    if (height) motion.show();
+  }, [height, motion]);
 
   if (!Body) return null;
   const translateY = Animated.add(
@@ -101,7 +103,7 @@ export function SheetHost({ id }: { id: string }) {
           <Pressable testID="sheet-barrier" style={StyleSheet.absoluteFill} onPress={() => close(undefined)} />
         </Animated.View>
         <Animated.View
-          {...pan.panHandlers}
+          {...motion.pan.panHandlers}
           testID="sheet"
           onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
           style={[styles.sheet, { transform: [{ translateY }] }]}

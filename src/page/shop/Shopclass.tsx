@@ -5,18 +5,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppBar } from '../../common/AppBar';
 import { useRouteInfo } from '../../platform/navigation';
 import { h, w } from '../../platform/units';
-import { shopGlobalKey } from './shopGlobalKey';
+import { registerShopclassTab } from './shopGlobalKey';
 
-export function Shopclass({ shopKey }: { shopKey?: typeof shopGlobalKey }) {
+/** `tab`: this is the main tab screen's catalogue, which `shopGlobalKey` points at. */
+export function Shopclass({ tab = false }: { tab?: boolean }) {
   const [loads, setLoads] = useState(0);
   const getdata = useCallback(() => setLoads((n) => n + 1), []);
-  useEffect(() => {
-    if (!shopKey) return;
-    shopKey.current = { getdata };
-    return () => {
-      if (shopKey.current?.getdata === getdata) shopKey.current = null;
-    };
-  }, [shopKey, getdata]);
+  useEffect(() => (tab ? registerShopclassTab({ getdata }) : undefined), [tab, getdata]);
   const isRoute = useRouteInfo()?.name.startsWith('/Shopclass');
   return (
     <>

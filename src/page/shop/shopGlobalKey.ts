@@ -4,3 +4,11 @@ export interface ShopclassHandle {
 }
 
 export const shopGlobalKey: { current: ShopclassHandle | null } = { current: null };
+
+/** The catalogue tab registers itself while mounted; the handle answers its unregister. */
+export function registerShopclassTab(handle: ShopclassHandle) {
+  shopGlobalKey.current = handle;
+  return () => {
+    if (shopGlobalKey.current === handle) shopGlobalKey.current = null;
+  };
+}

@@ -213,3 +213,21 @@ test('a controller registered by a pushed screen goes when that screen is popped
   // The root's controller stays.
   expect(peek(Owned)?.discarded).toBe(false);
 });
+
+test('a bottom sheet answers its result; a tap on the dim area closes it with none', async () => {
+  function Sheet() {
+    const close = useCloser();
+    return <Pressable testID="sheet-ok" onPress={() => close('202612')} />;
+  }
+  await mount();
+  const first = await run(() => nav.sheet(Sheet, { name: 'month' }));
+  expect(top()).toBe('sheet:month');
+  fireEvent.press(screen.getByTestId('sheet-ok'));
+  await settle();
+  expect(first.value).toBe('202612');
+  const second = await run(() => nav.sheet(Sheet, { name: 'month' }));
+  fireEvent.press(screen.getByTestId('sheet-barrier'));
+  await settle();
+  expect(second.value).toBeUndefined();
+  expect(nav.stackNames()).toEqual(['/index']);
+});

@@ -1,0 +1,61 @@
+// `npm start`: (re)builds the web export when the sources are newer, then runs
+// the stand-in mall server in development mode on 127.0.0.1, serving the
+// export and the API from one origin.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { printBanner } from '../server/src/main';
+import { startServer } from '../server/src/server';
+import { loadSettings } from '../server/src/settings';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+
+// tests are not part of the bundle; editing them needs no rebuild
+const NOT_BUNDLED = /(^__tests__$|\.test\.tsx?$)/;
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let latest = st.mtimeMs; // catches deleted files
+  for (const entry of readdirSync(path)) {
+    if (!NOT_BUNDLED.test(entry)) latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+function exportIsStale(): boolean {
+  const index = join(DIST, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((s) => newest(join(ROOT, s)) > built);
+}
+
+async function main(): Promise<void> {
+  if (exportIsStale()) {
+    console.log('building the web export into dist/ …');
+    const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (run.status !== 0) throw new Error(`web export failed (${run.error?.message ?? `exit ${run.status}`})`);
+  } else {
+    console.log('dist/ is up to date');
+  }
+  const settings = loadSettings();
+  const server = await startServer({ ...settings, dev: true, host: '127.0.0.1', webRoot: DIST });
+  printBanner(server.url, server.settings);
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

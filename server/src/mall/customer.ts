@@ -1,0 +1,45 @@
+import { tokenSubject } from '../auth/tokens';
+import { Refusal } from '../http/envelope';
+import type { Call } from '../http/endpoints';
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  name: string;
+  email: string;
+  headpng: string;
+  card_num: string;
+  card_png: string;
+  card_png_b: string;
+  icode: string;
+  agent_id: number | null;
+  agent_staff_id: number;
+  pid: number;
+  st: number;
+  balance: number;
+  balance_lock: number;
+  rebate: number;
+  jifen: number;
+  jifen_lock: number;
+  contribution: number;
+  contribution_lock: number;
+  created_at: number;
+}
+
+export function headerToken(call: Call): string {
+  const t = call.req.headers.token;
+  return typeof t === 'string' ? t : '';
+}
+
+/** The signed-in customer of this request, or null. */
+export function customerOf(call: Call): UserRow | null {
+  const id = tokenSubject(call.app.db, 'user', headerToken(call));
+  if (id === null) return null;
+  return (call.app.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow) ?? null;
+}
+
+export function requireCustomer(call: Call): UserRow {
+  const user = customerOf(call);
+  if (!user) throw new Refusal('请先登录');
+  return user;
+}

@@ -1,0 +1,115 @@
+// The stand-in mall server: the app's API, its uploads and its web export on
+// one origin, over an SQLite file in the data folder.
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { openDatabase } from './db/open';
+import { devActions } from './dev/actions';
+import { registerDevRoutes } from './dev/router';
+import { type AppContext, type RouteConfig, registerEndpoints } from './http/endpoints';
+import { articleEndpoints } from './mall/article';
+import { buyEndpoints } from './mall/buy';
+import { indexEndpoints } from './mall/index-config';
+import { userEndpoints } from './mall/user';
+import { type Settings, defaultSettings } from './settings';
+import { UPLOAD_PREFIX, uploadEndpoint } from './upload';
+import { isApiPath, registerWeb } from './web';
+
+export type StartOptions = Pick<Settings, 'port' | 'host' | 'dataDir' | 'dev' | 'webRoot'> & Partial<Settings>;
+
+export interface RunningServer {
+  /** http://host:port as listened on (127.0.0.1 when listening on every address) */
+  url: string;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+export const SAMPLE_DIR = resolve(__dirname, '..', 'sample');
+
+export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  const settings: Settings = {
+    ...defaultSettings(),
+    logRequests: false,
+    ...opts,
+    dataDir: resolve(opts.dataDir),
+    webRoot: resolve(opts.webRoot),
+  };
+  const db = openDatabase(settings.dataDir, settings);
+  const uploadDir = join(settings.dataDir, UPLOAD_PREFIX);
+  mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: false, trustProxy: false });
+  const ctx: AppContext = { db, settings, uploadDir, url: '', interceptors: [] };
+  try {
+    await build(app, ctx);
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close();
+    db.close();
+    throw err;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const host = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host;
+  ctx.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    url: ctx.url,
+    settings,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+async function build(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  // The app posts the JSON content type with no body at all when it has no
+  // form; fastify refuses that by default.
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if ((body as string).trim() === '') done(null, undefined);
+    else parseJson(req, body as string, done);
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  // Callers compare "code", and any status but 200 counts as a broken server,
+  // so API failures (a body that is not JSON, a bug) still answer the envelope.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 500) console.error(`${req.method} ${req.url.split('?')[0]} failed:`, err);
+    if (!isApiPath(req.url)) return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message });
+    const empty = (req.routeOptions.config as RouteConfig | undefined)?.empty;
+    return reply.code(200).send({
+      code: 0,
+      msg: status >= 500 ? '服务器内部错误' : '请求数据格式错误',
+      data: empty ? empty() : {},
+    });
+  });
+
+  if (ctx.settings.logRequests) {
+    // method, path, status and time only: bodies and headers carry passwords, codes and tokens
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  registerEndpoints(app, ctx, [...userEndpoints, ...buyEndpoints, ...indexEndpoints, ...articleEndpoints, uploadEndpoint]);
+  if (ctx.settings.dev) registerDevRoutes(app, ctx, devActions);
+
+  const pictures = (res: { setHeader(k: string, v: string): void }) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+  };
+  await app.register(fastifyStatic, {
+    root: SAMPLE_DIR, prefix: '/sample/', decorateReply: false, index: false, setHeaders: pictures,
+  });
+  await app.register(fastifyStatic, {
+    root: ctx.uploadDir, prefix: `/${UPLOAD_PREFIX}/`, decorateReply: false, index: false, setHeaders: pictures,
+  });
+  await registerWeb(app, ctx.settings.webRoot);
+}

@@ -1,0 +1,81 @@
+// Settings of the stand-in server, read from the environment. Every setting has
+// a default that `describeSettings` prints at start-up, so nobody has to read
+// the code to learn the demo password or the SMS code.
+import { resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** development mode: enables the /dev/ routes (loopback callers only) */
+  dev: boolean;
+  /** folder of the web export served at "/" */
+  webRoot: string;
+  /** password of every demo account, applied when the data is seeded */
+  demoPassword: string;
+  /** the code every SMS request "sends" */
+  smsCode: string;
+  /** scheme://host[:port] put in front of picture addresses; "" = from the request's Host header */
+  publicUrl: string;
+  uploadMaxBytes: number;
+  /** one line per request on stdout (method, path, status, time; never bodies or headers) */
+  logRequests: boolean;
+}
+
+interface SettingDef {
+  env: string;
+  key: keyof Settings;
+  fallback: string;
+  help: string;
+}
+
+const DEFS: SettingDef[] = [
+  { env: 'MALL_PORT', key: 'port', fallback: '8080', help: 'port to listen on (0 = any free port)' },
+  { env: 'MALL_HOST', key: 'host', fallback: '127.0.0.1', help: 'address to listen on' },
+  { env: 'MALL_DATA_DIR', key: 'dataDir', fallback: './data', help: 'folder of the SQLite file and the uploads' },
+  { env: 'MALL_DEV', key: 'dev', fallback: '0', help: 'development mode (1 = /dev/ routes for loopback callers)' },
+  { env: 'MALL_WEB_ROOT', key: 'webRoot', fallback: './dist', help: 'web export served at /' },
+  { env: 'MALL_DEMO_PASSWORD', key: 'demoPassword', fallback: '123456', help: 'password of the demo accounts' },
+  { env: 'MALL_SMS_CODE', key: 'smsCode', fallback: '888888', help: 'code answered to every SMS request' },
+  { env: 'MALL_PUBLIC_URL', key: 'publicUrl', fallback: '', help: 'base of picture addresses (empty = from the Host header)' },
+  { env: 'MALL_UPLOAD_MAX_BYTES', key: 'uploadMaxBytes', fallback: String(5 * 1024 * 1024), help: 'largest accepted picture upload' },
+  { env: 'MALL_LOG', key: 'logRequests', fallback: '1', help: 'log one line per request' },
+];
+
+function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
+  switch (def.key) {
+    case 'port':
+    case 'uploadMaxBytes': {
+      const n = Number(raw);
+      if (!Number.isInteger(n) || n < 0) throw new Error(`${def.env} must be a whole number, got "${raw}"`);
+      return n;
+    }
+    case 'dev':
+    case 'logRequests':
+      return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+    case 'dataDir':
+    case 'webRoot':
+      return resolve(raw);
+    case 'publicUrl':
+      return raw.replace(/\/+$/, '');
+    default:
+      return raw;
+  }
+}
+
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const out: Record<string, unknown> = {};
+  for (const def of DEFS) out[def.key] = parse(def, env[def.env] ?? def.fallback);
+  return out as unknown as Settings;
+}
+
+/** The settings as defaults, for callers (tests, scripts) that pass only what they change. */
+export const defaultSettings = (): Settings => loadSettings({});
+
+export function describeSettings(s: Settings): string[] {
+  return DEFS.map((d) => {
+    const v = s[d.key];
+    const shown = typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
+    return `  ${d.env.padEnd(22)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
+  });
+}

@@ -1,0 +1,83 @@
+import Sqlite from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { verifyPasswordSync } from '../src/auth/passwords';
+import { DB_FILE } from '../src/db/open';
+import { startServer } from '../src/server';
+
+const dir = mkdtempSync(join(tmpdir(), 'mall-data-'));
+const dataDir = join(dir, 'data');
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+const start = (demoPassword: string) =>
+  startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot: join(dir, 'no-web'), demoPassword });
+
+async function withServer<T>(demoPassword: string, fn: (url: string, token: string) => Promise<T>): Promise<T> {
+  const s = await start(demoPassword);
+  try {
+    const session = await fetch(`${s.url}/dev/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000001' }),
+    });
+    return await fn(s.url, ((await session.json()) as { data: string }).data);
+  } finally {
+    await s.close();
+  }
+}
+
+const cart = async (url: string, token: string) =>
+  ((await (await fetch(`${url}/api/buy/tempdata?func=get`, { method: 'POST', headers: { token } })).json()) as { data: unknown })
+    .data;
+
+function demoHashes(): { mobile: string; password_hash: string }[] {
+  const db = new Sqlite(join(dataDir, DB_FILE), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT mobile, password_hash FROM users WHERE is_demo = 1 UNION ALL SELECT mobile, password_hash FROM agents WHERE is_demo = 1')
+      .all() as { mobile: string; password_hash: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('data folder', () => {
+  it('is created and seeded on first start, with demo passwords hashed and salted', async () => {
+    assert.ok(!existsSync(dataDir));
+    await withServer('135790', async (url, token) => {
+      await fetch(`${url}/api/buy/tempdata?func=put`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token },
+        body: JSON.stringify({ json_data: '[{"id": 1001, "num": 3}]', func: 'put' }),
+      });
+    });
+    const hashes = demoHashes();
+    assert.equal(hashes.length, 2);
+    for (const h of hashes) {
+      assert.ok(!h.password_hash.includes('135790'));
+      assert.ok(verifyPasswordSync('135790', h.password_hash), h.mobile);
+    }
+    assert.notEqual(hashes[0].password_hash, hashes[1].password_hash);
+  });
+
+  it('keeps its data across restarts, and follows a changed demo password', async () => {
+    const kept = await withServer('24680', cart);
+    assert.deepEqual(kept, [{ id: 1001, num: 3 }]);
+    for (const h of demoHashes()) {
+      assert.ok(verifyPasswordSync('24680', h.password_hash), h.mobile);
+      assert.ok(!verifyPasswordSync('135790', h.password_hash), h.mobile);
+    }
+  });
+
+  it('goes back to the sample data with `npm run seed -- --reset`', async () => {
+    execFileSync(process.execPath, ['--import', 'tsx', resolve(__dirname, '../src/seed-cli.ts'), '--reset'], {
+      env: { ...process.env, MALL_DATA_DIR: dataDir, MALL_DEMO_PASSWORD: '24680' },
+      stdio: 'pipe',
+    });
+    assert.deepEqual(await withServer('24680', cart), []);
+  });
+});

@@ -1,0 +1,79 @@
+// Each test file starts its own server on a free loopback port over a fresh
+// temporary data folder, and talks to it over real HTTP.
+import Sqlite, { type Database } from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DB_FILE } from '../src/db/open';
+import { type RunningServer, type StartOptions, startServer } from '../src/server';
+
+export const DEMO_MOBILE = '13800000001';
+export const PAGE_HTML = '<!doctype html><title>web export</title>';
+
+export interface Envelope {
+  code: unknown;
+  msg: unknown;
+  data: any;
+}
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  /** POST with the app's JSON content type; `body` undefined sends no body at all */
+  post(path: string, body?: unknown, token?: string): Promise<Envelope>;
+  get(path: string, token?: string): Promise<Envelope>;
+  session(mobile?: string): Promise<string>;
+  /** a second connection to the data folder's database, for arranging rows */
+  db(): Database;
+}
+
+export async function startTestServer(opts: Partial<StartOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'mall-test-'));
+  const webRoot = join(dir, 'web');
+  mkdirSync(webRoot);
+  writeFileSync(join(webRoot, 'index.html'), PAGE_HTML);
+  writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+  const dataDir = join(dir, 'data');
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...opts });
+  let db: Database | undefined;
+
+  const send = async (path: string, init: RequestInit): Promise<Envelope> => {
+    const res = await fetch(server.url + path, init);
+    if (res.status !== 200) throw new Error(`${path}: status ${res.status}`);
+    return (await res.json()) as Envelope;
+  };
+  const post = (path: string, body?: unknown, token = '') =>
+    send(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  return {
+    ...server,
+    dataDir,
+    post,
+    get: (path, token = '') => send(path, { headers: { 'Content-Type': 'application/json', token } }),
+    async session(mobile = DEMO_MOBILE) {
+      const r = await post('/dev/session', { mobile });
+      if (r.code !== 1 || typeof r.data !== 'string') throw new Error(`no session for ${mobile}`);
+      return r.data;
+    },
+    db() {
+      db ??= new Sqlite(join(dataDir, DB_FILE));
+      return db;
+    },
+    async close() {
+      db?.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Adds a customer directly to the database and answers its id. */
+export function addCustomer(db: Database, mobile: string): number {
+  const r = db
+    .prepare("INSERT INTO users (mobile, password_hash, name, icode, st, created_at) VALUES (?, 'x', ?, ?, 1, 0)")
+    .run(mobile, `测试${mobile.slice(-4)}`, `T${mobile}`);
+  return Number(r.lastInsertRowid);
+}

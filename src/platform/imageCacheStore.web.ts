@@ -1,0 +1,6 @@
+// On the web the browser's own HTTP cache keeps the pictures: answer the address unchanged.
+import type { ImageCache } from './imageCache';
+
+export function createImageCache(): ImageCache {
+  return { resolve: async (url) => url, peek: (url) => url };
+}
