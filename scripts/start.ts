@@ -36,7 +36,9 @@ function exportIsStale(): boolean {
 async function main(): Promise<void> {
   if (exportIsStale()) {
     console.log('building the web export into dist/ …');
-    const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    // --clear: the transform cache does not key on EXPO_PUBLIC_* values, and the browser tests'
+    // build carries a test seam that this one must not.
+    const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -1,0 +1,215 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { footerText, RefreshList, usePagedList, type PageForm } from '../refreshList';
+
+type Row = { id: number };
+const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const reply = (current: number, last: number, data: Row[], extra: object = {}) => ({
+  code: 1,
+  msg: 'ok',
+  data: { data, current_page: current, last_page: last, total: last * 10, ...extra },
+});
+
+/** A server of `last` pages of 10 rows; individual pages can be made to answer something else. */
+function fakeServer(last: number, override: Record<number, unknown> = {}) {
+  return jest.fn(async (form: PageForm) =>
+    form.page in override ? override[form.page] : reply(form.page, last, rowsOf((form.page - 1) * 10, 10)),
+  );
+}
+
+const REJECT = Symbol('reject');
+
+async function mountHook(load: (f: PageForm) => Promise<unknown>, form: Record<string, unknown> = { status: 0 }) {
+  const hook = renderHook(({ f }: { f: Record<string, unknown> }) => usePagedList<Row>(load, f), {
+    initialProps: { f: form },
+  });
+  await act(async () => {});
+  return hook;
+}
+
+describe('usePagedList', () => {
+  test('loads page 1 on mount with the form, page and per_page', async () => {
+    const load = fakeServer(3);
+    const { result } = await mountHook(load);
+    expect(load).toHaveBeenCalledWith({ status: 0, page: 1, per_page: 10 });
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.hasMore).toBe(true);
+  });
+
+  test('pull-up appends the next page and keeps the latest page object with the joined rows', async () => {
+    const load = fakeServer(3);
+    const { result } = await mountHook(load);
+    await act(() => result.current.loadMore());
+    expect(load).toHaveBeenLastCalledWith({ status: 0, page: 2, per_page: 10 });
+    expect(result.current.page).toMatchObject({ current_page: 2, last_page: 3, total: 30 });
+    expect(result.current.rows.map((r) => r.id)).toEqual(rowsOf(0, 20).map((r) => r.id));
+    expect(result.current.status).toBe('done');
+  });
+
+  test('pull-up loads nothing once last_page is not above current_page', async () => {
+    const load = fakeServer(2);
+    const { result } = await mountHook(load);
+    await act(() => result.current.loadMore());
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe('nomore');
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current.rows).toHaveLength(20);
+    expect(result.current.status).toBe('nomore');
+  });
+
+  test('pull-down replaces everything with page 1', async () => {
+    const load = fakeServer(3);
+    const { result } = await mountHook(load);
+    await act(() => result.current.loadMore());
+    await act(() => result.current.refresh());
+    expect(load).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.page?.current_page).toBe(1);
+  });
+
+  test('a filter change reloads page 1; a re-render with equal content does not', async () => {
+    const load = fakeServer(3);
+    const { result, rerender } = await mountHook(load, { status: 0 });
+    await act(() => result.current.loadMore());
+    rerender({ f: { status: 0 } });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    rerender({ f: { status: 2 } });
+    await act(async () => {});
+    expect(load).toHaveBeenLastCalledWith({ status: 2, page: 1, per_page: 10 });
+    expect(result.current.rows).toHaveLength(10);
+  });
+
+  test.each([
+    ['nothing', null],
+    ['a failure code', { code: 0, msg: 'x', data: null }],
+    ['the text "1" as code', { code: '1', data: { data: [], current_page: 2, last_page: 3 } }],
+    ['rows that are no list', reply(2, 3, 'rows' as unknown as Row[])],
+    ['a data text', { code: 1, data: 'oops' }],
+    ['a rejection', REJECT],
+  ])('a pull-up answered with %s keeps the rows and fails', async (_what, answer) => {
+    const load = jest.fn(async (form: PageForm) => {
+      if (form.page === 1) return reply(1, 3, rowsOf(0, 10));
+      if (answer === REJECT) throw new Error('network');
+      return answer;
+    });
+    const { result } = await mountHook(load);
+    const before = result.current.page;
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe('failed');
+    });
+    expect(result.current.page).toBe(before);
+    expect(result.current.status).toBe('failed');
+    // the same page is asked again next time, not skipped
+    await act(() => result.current.loadMore());
+    expect(load).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+  });
+
+  test('page numbers sent as texts are read; missing ones mean no further page', async () => {
+    const load = jest.fn(async (): Promise<unknown> => ({
+      code: 1,
+      data: { data: rowsOf(0, 3), current_page: '1', last_page: '2' },
+    }));
+    const { result } = await mountHook(load);
+    expect(result.current.page).toMatchObject({ current_page: 1, last_page: 2 });
+    load.mockResolvedValueOnce({ code: 1, data: { data: rowsOf(3, 3) } });
+    await act(() => result.current.loadMore());
+    expect(result.current.rows).toHaveLength(6);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  test('a page that arrives after a pull-down started is dropped', async () => {
+    let answerPage2!: (v: unknown) => void;
+    const load = jest.fn((form: PageForm) =>
+      form.page === 2 ? new Promise((r) => (answerPage2 = r)) : Promise.resolve(reply(1, 3, rowsOf(0, 10))),
+    );
+    const { result } = await mountHook(load);
+    let more!: Promise<unknown>;
+    act(() => {
+      more = result.current.loadMore();
+    });
+    await act(() => result.current.refresh());
+    await act(async () => {
+      answerPage2(reply(2, 3, rowsOf(10, 10)));
+      await more;
+    });
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.page?.current_page).toBe(1);
+  });
+});
+
+describe('RefreshList footer', () => {
+  test.each([
+    ['pulling', true, '加载中'],
+    ['armed', true, '加载中'],
+    ['ready', true, '加载中'],
+    ['loading', true, '加载中'],
+    ['done', true, '加载完成'],
+    ['nomore', false, 'No more'],
+    ['failed', true, 'Failed'],
+    ['idle', false, 'No more'],
+  ] as const)('%s (more pages: %s) → %s', (state, hasMore, text) => {
+    expect(footerText(state, hasMore)).toBe(text);
+  });
+
+  const item = ({ item }: { item: Row }) => <Text>row {item.id}</Text>;
+
+  test('loading at the end of the list, then "加载完成", always over the message line', async () => {
+    let answer!: () => void;
+    const onLoadMore = jest.fn(() => new Promise<void>((r) => (answer = r)));
+    render(<RefreshList data={rowsOf(0, 3)} renderItem={item} keyExtractor={(r) => String(r.id)} onLoadMore={onLoadMore} />);
+    const list = screen.getByTestId('refresh-list');
+    act(() => list.props.onEndReached());
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('加载中');
+    expect(screen.getByText('列表已加载完毕')).toBeTruthy();
+    // a second end-of-list while loading asks nothing more
+    act(() => list.props.onEndReached());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('加载完成');
+    expect(screen.getByText('列表已加载完毕')).toBeTruthy();
+  });
+
+  test('a failed load shows "Failed" and retries only after scrolling away; "No more" once nothing is left', async () => {
+    const onLoadMore = jest.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce('nomore');
+    render(<RefreshList data={rowsOf(0, 3)} renderItem={item} onLoadMore={onLoadMore} />);
+    const list = screen.getByTestId('refresh-list');
+    const scrolledTo = (y: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 500 } },
+    });
+    await act(async () => list.props.onEndReached());
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('Failed');
+    await act(async () => list.props.onEndReached());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => list.props.onScroll(scrolledTo(100)));
+    await act(async () => list.props.onEndReached());
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('No more');
+    await act(async () => list.props.onEndReached());
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('with the paging hook: the pull-down control reloads with the brand colour', async () => {
+    const load = fakeServer(2);
+    function Screen() {
+      const paged = usePagedList<Row>(load, { kind: 1 });
+      return <RefreshList {...paged.listProps} renderItem={item} keyExtractor={(r) => String(r.id)} />;
+    }
+    render(<Screen />);
+    await act(async () => {});
+    const control = screen.getByTestId('refresh-list').props.refreshControl;
+    expect(control.props.colors).toEqual(['#FC4B44']);
+    await act(async () => control.props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith({ kind: 1, page: 1, per_page: 10 });
+    await act(async () => screen.getByTestId('refresh-list').props.onEndReached());
+    expect(screen.getByTestId('refresh-list').props.data).toHaveLength(20);
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('加载完成');
+    await act(async () => screen.getByTestId('refresh-list').props.onEndReached());
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('No more');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
