@@ -43,6 +43,8 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
       debugLog(String(e));
       return;
     }
+    // A rejected token has already replaced this screen; the new one runs its own check.
+    if (user.discarded) return;
   }
   await home.getdata();
 }
@@ -84,6 +86,7 @@ export function Index() {
                 testID={`tab-${i}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 android_ripple={{ color: '#FC4B44' }}
                 style={styles.item}
                 onPress={() => common.changindex(i)}

@@ -24,6 +24,7 @@ import { Easing } from 'react-native';
 import { debugLog } from './log';
 import { discardOwners, RouteOwnerContext, setOwnerProbe } from './registry';
 import { useUnits } from './units';
+import { bindBackButton, syncHistory } from './webHistory';
 
 export type Query = Record<string, string>;
 export type ScreenComponent = React.ComponentType<object>;
@@ -234,6 +235,15 @@ function onStateChange(st: NavigationState | undefined) {
     p.resolve(p.result);
   }
   if (gone.length) discardOwners(gone);
+  syncHistory(st?.routes.length ?? 0);
+}
+
+/** The back key: pops the top route with no result, unless it is a blocking dialog. */
+function backKey(): boolean {
+  const t = top();
+  if (t?.payload?.blocking) return false;
+  nav.close(undefined);
+  return true;
 }
 
 setOwnerProbe(() => {
@@ -430,6 +440,7 @@ export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onR
   const SheetHost = useMemo(() => hostFrame(config.sheetHost), [config.sheetHost]);
   const initialPath = parseRouteName(config.initial).path;
 
+  useEffect(() => bindBackButton(backKey), []);
   useEffect(() => () => payloads.clear(), []);
 
   return (
