@@ -4,6 +4,8 @@ import { navigationRef, type ScreenComponent } from './platform/navigation';
 import { Index } from './page/index';
 import { Shopclass } from './page/shop/Shopclass';
 import { Lookimg } from './common/Lookimg';
+import { Commonqrcode } from './components/Commonqrcode';
+import { Paysuccess } from './components/Paysuccess';
 
 export interface RouteEntry {
   name: string;
@@ -41,7 +43,7 @@ export const route: RouteEntry[] = [
   { name: '/Agentindex', builder: p('/Agentindex') },
   { name: '/Jifen', builder: p('/Jifen') },
   { name: '/Quanbao', builder: p('/Quanbao') },
-  { name: '/Paysuccess', builder: p('/Paysuccess') },
+  { name: '/Paysuccess', builder: Paysuccess },
   { name: '/Fapiao', builder: p('/Fapiao') },
 ];
 
@@ -51,6 +53,6 @@ export const directScreens: Record<string, ScreenComponent> = {
   Forget: p('/Forget'),
   Agentlogin: p('/Agentlogin'),
   LoginReject: p('/LoginReject'),
-  Commonqrcode: p('/Commonqrcode'),
+  Commonqrcode,
   Lookimg: Lookimg as ScreenComponent,
 };
