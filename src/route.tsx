@@ -6,6 +6,10 @@ import { Shopclass } from './page/shop/Shopclass';
 import { Lookimg } from './common/Lookimg';
 import { Commonqrcode } from './components/Commonqrcode';
 import { Paysuccess } from './components/Paysuccess';
+import { Forget } from './page/login/Forget';
+import { Login } from './page/login/Login';
+import { LoginReject } from './page/login/LoginReject';
+import { Regedit } from './page/login/Regedit';
 
 export interface RouteEntry {
   name: string;
@@ -18,7 +22,7 @@ export const toastnavigatorKey = navigationRef;
 const p = (name: string) => placeholder(name);
 
 export const route: RouteEntry[] = [
-  { name: '/login', builder: p('/login') },
+  { name: '/login', builder: Login },
   { name: '/index', builder: Index },
   { name: '/Xieyi', builder: p('/Xieyi') },
   { name: '/Shopclass', builder: Shopclass as ScreenComponent },
@@ -49,10 +53,10 @@ export const route: RouteEntry[] = [
 
 /** Screens pushed directly; their route name is "/" and the screen name. */
 export const directScreens: Record<string, ScreenComponent> = {
-  Regedit: p('/Regedit'),
-  Forget: p('/Forget'),
+  Regedit,
+  Forget,
   Agentlogin: p('/Agentlogin'),
-  LoginReject: p('/LoginReject'),
+  LoginReject,
   Commonqrcode,
   Lookimg: Lookimg as ScreenComponent,
 };
