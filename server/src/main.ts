@@ -11,7 +11,10 @@ export function printBanner(url: string, settings: Settings): void {
   for (const a of DEMO_ACCOUNTS) {
     console.log(`  ${a.kind.padEnd(8)} ${a.mobile}  ${settings.demoPassword}  ${a.name} ${a.note}`);
   }
+  console.log('  (every sample customer 13800000001-13800000014 and agent signs in with it too)');
   if (settings.dev) console.log(`development mode: ${url}/dev/ lists the /dev/ actions (loopback only)`);
+  console.log(`operator actions: npm run operator -- --help${settings.dev ? ` (add --url ${url} to go through this server)` : ''}`);
+  if (settings.fault) console.log(`fault mode on: ${settings.fault} (POST ${url}/dev/fault {"mode": "off"} ends it)`);
   console.log(`open ${url}/`);
 }
 

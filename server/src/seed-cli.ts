@@ -3,9 +3,16 @@
 import { openDatabase, resetDatabase } from './db/open';
 import { loadSettings } from './settings';
 
-const settings = loadSettings();
-const reset = process.argv.includes('--reset');
-const db = openDatabase(settings.dataDir, settings);
-if (reset) resetDatabase(db, settings);
-db.close();
-console.log(`${reset ? 'reset' : 'ready'}: ${settings.dataDir}`);
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const reset = process.argv.includes('--reset');
+  const db = await openDatabase(settings.dataDir, settings);
+  if (reset) await resetDatabase(db, settings);
+  db.close();
+  console.log(`${reset ? 'reset' : 'ready'}: ${settings.dataDir}`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

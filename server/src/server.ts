@@ -7,13 +7,23 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './db/open';
+import { agentEndpoints } from './agent/portal';
 import { devActions } from './dev/actions';
+import { Faults, parseFaultSetting } from './dev/faults';
 import { registerDevRoutes } from './dev/router';
-import { type AppContext, type RouteConfig, registerEndpoints } from './http/endpoints';
+import { type AppContext, type Endpoint, type RouteConfig, registerEndpoints } from './http/endpoints';
+import { accountEndpoints } from './mall/account';
+import { addressEndpoints } from './mall/address';
+import { afterSalesEndpoints } from './mall/after-sales';
 import { articleEndpoints } from './mall/article';
 import { buyEndpoints } from './mall/buy';
+import { checkoutEndpoints } from './mall/checkout';
+import { goodsEndpoints } from './mall/goods';
 import { indexEndpoints } from './mall/index-config';
+import { orderEndpoints } from './mall/orders';
 import { userEndpoints } from './mall/user';
+import { walletEndpoints } from './mall/wallet';
+import { registerPages } from './pages';
 import { type Settings, defaultSettings } from './settings';
 import { UPLOAD_PREFIX, uploadEndpoint } from './upload';
 import { isApiPath, registerWeb } from './web';
@@ -29,6 +39,13 @@ export interface RunningServer {
 
 export const SAMPLE_DIR = resolve(__dirname, '..', 'sample');
 
+/** Every app endpoint: the 48 mall keys, the picture upload and the 9 agent keys. */
+export const ENDPOINTS: Endpoint[] = [
+  ...accountEndpoints, ...userEndpoints, ...goodsEndpoints, ...articleEndpoints, ...addressEndpoints, ...buyEndpoints,
+  ...checkoutEndpoints, ...orderEndpoints, ...afterSalesEndpoints, ...walletEndpoints, ...indexEndpoints,
+  uploadEndpoint, ...agentEndpoints,
+];
+
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const settings: Settings = {
     ...defaultSettings(),
@@ -37,12 +54,16 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     dataDir: resolve(opts.dataDir),
     webRoot: resolve(opts.webRoot),
   };
-  const db = openDatabase(settings.dataDir, settings);
+  // a bad MALL_FAULT stops the start before anything is opened
+  const fault = parseFaultSetting(settings.fault);
+  const db = await openDatabase(settings.dataDir, settings);
   const uploadDir = join(settings.dataDir, UPLOAD_PREFIX);
   mkdirSync(uploadDir, { recursive: true });
 
   const app = Fastify({ logger: false, trustProxy: false });
-  const ctx: AppContext = { db, settings, uploadDir, url: '', interceptors: [] };
+  const faults = new Faults(settings.faultDelayMs);
+  if (fault) faults.set(fault.keys, { mode: fault.mode, delayMs: settings.faultDelayMs, remaining: null });
+  const ctx: AppContext = { db, settings, uploadDir, url: '', interceptors: [faults.intercept], faults };
   try {
     await build(app, ctx);
     await app.listen({ port: settings.port, host: settings.host });
@@ -99,7 +120,9 @@ async function build(app: FastifyInstance, ctx: AppContext): Promise<void> {
     });
   }
 
-  registerEndpoints(app, ctx, [...userEndpoints, ...buyEndpoints, ...indexEndpoints, ...articleEndpoints, uploadEndpoint]);
+  ctx.faults.install(app);
+  registerEndpoints(app, ctx, ENDPOINTS);
+  registerPages(app, ctx);
   if (ctx.settings.dev) registerDevRoutes(app, ctx, devActions);
 
   const pictures = (res: { setHeader(k: string, v: string): void }) => {

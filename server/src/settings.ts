@@ -20,6 +20,10 @@ export interface Settings {
   uploadMaxBytes: number;
   /** one line per request on stdout (method, path, status, time; never bodies or headers) */
   logRequests: boolean;
+  /** fault mode at start-up: "mode" or "mode:key,key"; "" = off (see dev/faults.ts) */
+  fault: string;
+  /** delay of the fault mode "slow" */
+  faultDelayMs: number;
 }
 
 interface SettingDef {
@@ -40,12 +44,15 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_PUBLIC_URL', key: 'publicUrl', fallback: '', help: 'base of picture addresses (empty = from the Host header)' },
   { env: 'MALL_UPLOAD_MAX_BYTES', key: 'uploadMaxBytes', fallback: String(5 * 1024 * 1024), help: 'largest accepted picture upload' },
   { env: 'MALL_LOG', key: 'logRequests', fallback: '1', help: 'log one line per request' },
+  { env: 'MALL_FAULT', key: 'fault', fallback: '', help: 'fault mode: close|status500|notjson|types|missing|slow[:key,key] (empty = off)' },
+  { env: 'MALL_FAULT_DELAY_MS', key: 'faultDelayMs', fallback: '3000', help: 'delay of the fault mode "slow"' },
 ];
 
 function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
   switch (def.key) {
     case 'port':
-    case 'uploadMaxBytes': {
+    case 'uploadMaxBytes':
+    case 'faultDelayMs': {
       const n = Number(raw);
       if (!Number.isInteger(n) || n < 0) throw new Error(`${def.env} must be a whole number, got "${raw}"`);
       return n;

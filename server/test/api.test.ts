@@ -76,18 +76,19 @@ describe('userinfo', () => {
 
 describe('order counts', () => {
   it('counts the five tabs of this customer only', async () => {
-    assert.deepEqual((await s.post('/api/buy/order_nums', undefined, token)).data, [0, 0, 0, 0, 0]);
     const db = s.db();
-    const me = (db.prepare('SELECT id FROM users WHERE mobile = ?').get('13800000001') as { id: number }).id;
+    const me = addCustomer(db, '13700000098');
+    const mine = await s.session('13700000098');
+    assert.deepEqual((await s.post('/api/buy/order_nums', undefined, mine)).data, [0, 0, 0, 0, 0]);
     const other = addCustomer(db, '13700000099');
     const add = db.prepare(
       'INSERT INTO orders (order_sn, user_id, st, order_st, addtime, paytime_end) VALUES (?, ?, ?, ?, 0, 0)',
     );
     // [st, order_st]: an unpaid order counts as unpaid whatever its order_st
-    const mine = [[0, 0], [0, 1], [1, 0], [1, 1], [1, 1], [1, 2], [1, 3]];
-    mine.forEach(([st, os], i) => add.run(`SN-A${i}`, me, st, os));
+    const rows = [[0, 0], [0, 1], [1, 0], [1, 1], [1, 1], [1, 2], [1, 3]];
+    rows.forEach(([st, os], i) => add.run(`SN-A${i}`, me, st, os));
     add.run('SN-B0', other, 1, 0);
-    assert.deepEqual((await s.post('/api/buy/order_nums', undefined, token)).data, [2, 1, 2, 1, 1]);
+    assert.deepEqual((await s.post('/api/buy/order_nums', undefined, mine)).data, [2, 1, 2, 1, 1]);
     assert.deepEqual((await s.post('/api/buy/order_nums')).data, [0, 0, 0, 0, 0]);
     db.prepare("DELETE FROM orders WHERE order_sn LIKE 'SN-%'").run();
   });

@@ -5,8 +5,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { verifyPasswordSync } from '../src/auth/passwords';
+import { verifyPassword } from '../src/auth/passwords';
 import { DB_FILE } from '../src/db/open';
+import { DEMO_ACCOUNTS } from '../src/seed';
 import { startServer } from '../src/server';
 
 const dir = mkdtempSync(join(tmpdir(), 'mall-data-'));
@@ -34,6 +35,9 @@ const cart = async (url: string, token: string) =>
   ((await (await fetch(`${url}/api/buy/tempdata?func=get`, { method: 'POST', headers: { token } })).json()) as { data: unknown })
     .data;
 
+const verifyAll = (password: string, hashes: { password_hash: string }[]) =>
+  Promise.all(hashes.map((h) => verifyPassword(password, h.password_hash)));
+
 function demoHashes(): { mobile: string; password_hash: string }[] {
   const db = new Sqlite(join(dataDir, DB_FILE), { readonly: true });
   try {
@@ -56,21 +60,18 @@ describe('data folder', () => {
       });
     });
     const hashes = demoHashes();
-    assert.equal(hashes.length, 2);
-    for (const h of hashes) {
-      assert.ok(!h.password_hash.includes('135790'));
-      assert.ok(verifyPasswordSync('135790', h.password_hash), h.mobile);
-    }
-    assert.notEqual(hashes[0].password_hash, hashes[1].password_hash);
+    for (const a of DEMO_ACCOUNTS) assert.ok(hashes.some((h) => h.mobile === a.mobile), a.mobile);
+    for (const h of hashes) assert.ok(!h.password_hash.includes('135790'));
+    assert.deepEqual(await verifyAll('135790', hashes), hashes.map(() => true));
+    assert.equal(new Set(hashes.map((h) => h.password_hash)).size, hashes.length);
   });
 
   it('keeps its data across restarts, and follows a changed demo password', async () => {
     const kept = await withServer('24680', cart);
     assert.deepEqual(kept, [{ id: 1001, num: 3 }]);
-    for (const h of demoHashes()) {
-      assert.ok(verifyPasswordSync('24680', h.password_hash), h.mobile);
-      assert.ok(!verifyPasswordSync('135790', h.password_hash), h.mobile);
-    }
+    const hashes = demoHashes();
+    assert.deepEqual(await verifyAll('24680', hashes), hashes.map(() => true));
+    assert.deepEqual(await verifyAll('135790', hashes), hashes.map(() => false));
   });
 
   it('goes back to the sample data with `npm run seed -- --reset`', async () => {

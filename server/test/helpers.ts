@@ -33,7 +33,13 @@ export async function startTestServer(opts: Partial<StartOptions> = {}): Promise
   writeFileSync(join(webRoot, 'index.html'), PAGE_HTML);
   writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
   const dataDir = join(dir, 'data');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...opts });
+  let server: RunningServer;
+  try {
+    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...opts });
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
   let db: Database | undefined;
 
   const send = async (path: string, init: RequestInit): Promise<Envelope> => {
@@ -77,3 +83,14 @@ export function addCustomer(db: Database, mobile: string): number {
     .run(mobile, `测试${mobile.slice(-4)}`, `T${mobile}`);
   return Number(r.lastInsertRowid);
 }
+
+/** A /dev/ action that must succeed; answers its "data". */
+export async function dev(s: TestServer, action: string, form: Record<string, unknown> = {}): Promise<any> {
+  const r = await s.post(`/dev/${action}`, form);
+  if (r.code !== 1) throw new Error(`/dev/${action}: ${String(r.msg)}`);
+  return r.data;
+}
+
+export const agentToken = async (s: TestServer, mobile = '13900000001') => (await dev(s, 'agent-session', { mobile })) as string;
+
+export const yyyymm = (d = new Date()) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;

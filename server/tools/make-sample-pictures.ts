@@ -5,8 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, type Rgb } from './png';
 import {
-  AVATAR_PICTURE, BANNER_COUNT, CATEGORIES, GOODS, GOODS_PICTURES, ID_CARD_BACK, ID_CARD_FRONT,
-  bannerPicture, categoryIcon, goodsPicture,
+  AFTER_SALES_PICTURES, AVATAR_PICTURE, BANK_CARD_PICTURE, BANNER_COUNT, CATEGORIES, GOODS, GOODS_PICTURES, ID_CARD_BACK,
+  ID_CARD_FRONT, LICENSE_PICTURE, VOUCHER_PICTURE, bannerPicture, categoryIcon, goodsPicture,
 } from '../src/seed/catalogue';
 
 const ROOT = join(__dirname, '..');
@@ -85,10 +85,51 @@ function idCard(front: boolean): Canvas {
   return k;
 }
 
+function bankCard(): Canvas {
+  const k = new Canvas(428, 270, [236, 240, 245]);
+  k.roundRect(10, 10, 408, 250, 18, [46, 134, 222]);
+  k.roundRect(40, 90, 60, 44, 8, [254, 202, 87]);
+  for (let i = 0; i < 4; i++) k.rect(40 + i * 90, 170, 70, 16, WHITE);
+  k.rect(40, 40, 160, 18, WHITE);
+  return k;
+}
+
+function license(): Canvas {
+  const k = new Canvas(300, 420, [246, 240, 228]);
+  k.rect(12, 12, 276, 396, [200, 60, 60]);
+  k.rect(20, 20, 260, 380, [250, 246, 236]);
+  k.circle(150, 80, 30, [238, 82, 83]);
+  for (let i = 0; i < 6; i++) k.rect(50, 140 + i * 36, 200 - (i % 3) * 30, 12, [120, 130, 140]);
+  return k;
+}
+
+function voucher(): Canvas {
+  const k = new Canvas(480, 240, [255, 236, 230]);
+  k.roundRect(16, 16, 448, 208, 20, [252, 75, 68]);
+  k.circle(16, 120, 22, [255, 236, 230]);
+  k.circle(464, 120, 22, [255, 236, 230]);
+  k.roundRect(60, 60, 240, 34, 12, WHITE);
+  for (let i = 0; i < 12; i++) k.rect(60 + i * 30, 140, 18, 40, WHITE);
+  return k;
+}
+
+function afterSales(n: number): Canvas {
+  const c = PALETTE[(n * 4) % PALETTE.length];
+  const k = new Canvas(320, 320, pastel(c));
+  k.roundRect(50, 70, 220, 180, 16, c);
+  k.triangle([60, 250], [160, 150], [260, 250], dark(c));
+  k.circle(220, 110, 22, WHITE);
+  return k;
+}
+
 for (const g of GOODS) for (let n = 1; n <= GOODS_PICTURES; n++) save(goodsPicture(g.id, n), goods(g.id, n));
 for (const c of CATEGORIES) save(categoryIcon(c.id), icon(c.id));
 for (let n = 1; n <= BANNER_COUNT; n++) save(bannerPicture(n), banner(n));
 save(AVATAR_PICTURE, avatar());
 save(ID_CARD_FRONT, idCard(true));
 save(ID_CARD_BACK, idCard(false));
+save(BANK_CARD_PICTURE, bankCard());
+save(LICENSE_PICTURE, license());
+save(VOUCHER_PICTURE, voucher());
+AFTER_SALES_PICTURES.forEach((p, i) => save(p, afterSales(i + 1)));
 console.log('sample pictures written under', join(ROOT, 'sample'));

@@ -4,10 +4,24 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
+const format = (salt: Buffer, hash: Buffer) =>
+  ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), hash.toString('base64')].join('$');
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, PARAMS);
-  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, PARAMS));
+}
+
+/** `count` hashes of one password, each with its own salt, computed side by side (seeding hashes many). */
+export function hashPasswordMany(password: string, count: number): Promise<string[]> {
+  return Promise.all(
+    Array.from({ length: count }, () => {
+      const salt = randomBytes(16);
+      return new Promise<string>((done, fail) => {
+        scrypt(password, salt, KEY_LENGTH, PARAMS, (err, key) => (err ? fail(err) : done(format(salt, key))));
+      });
+    }),
+  );
 }
 
 function parseStored(stored: string): { salt: Buffer; hash: Buffer; opts: ScryptOptions } | null {

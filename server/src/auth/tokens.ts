@@ -21,3 +21,9 @@ export function tokenSubject(db: Database, kind: TokenKind, token: string | unde
   return row ? row.subject_id : null;
 }
 
+
+/** Signs a subject out everywhere, except for the token given (the caller's own session). */
+export function dropTokens(db: Database, kind: TokenKind, subjectId: number, keep?: string): void {
+  db.prepare('DELETE FROM tokens WHERE kind = ? AND subject_id = ? AND token_hash != ?')
+    .run(kind, subjectId, keep ? digest(keep) : '');
+}

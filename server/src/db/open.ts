@@ -1,26 +1,32 @@
 import Sqlite, { type Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { applyDemoPassword, isSeeded, seedDatabase } from '../seed';
+import { applyDemoPassword, isSeeded, seedDatabase, seedPlan } from '../seed';
 import { migrate } from './schema';
 
 export const DB_FILE = 'mall.sqlite';
 
 /** Opens (creating if needed) the database of a data folder, migrated and seeded. */
-export function openDatabase(dataDir: string, opts: { demoPassword: string }): Database {
+export async function openDatabase(dataDir: string, opts: { demoPassword: string }): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
   const db = new Sqlite(join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  if (isSeeded(db)) applyDemoPassword(db, opts.demoPassword);
-  else seedDatabase(db, opts);
+  try {
+    if (isSeeded(db)) await applyDemoPassword(db, opts.demoPassword);
+    else await seedDatabase(db, opts);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }
 
 /** Drops every table and seeds again, on the same connection. */
-export function resetDatabase(db: Database, opts: { demoPassword: string }): void {
+export async function resetDatabase(db: Database, opts: { demoPassword: string }): Promise<void> {
+  const seed = await seedPlan(opts);
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -35,5 +41,5 @@ export function resetDatabase(db: Database, opts: { demoPassword: string }): voi
     db.pragma('foreign_keys = ON');
   }
   migrate(db);
-  seedDatabase(db, opts);
+  seed(db);
 }

@@ -159,6 +159,227 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX orders_user ON orders(user_id, st, order_st);
   `,
+  `
+  -- order_st before the first after-sales request, restored when every request is cancelled
+  ALTER TABLE orders ADD COLUMN order_st_before INTEGER;
+  ALTER TABLE orders ADD COLUMN goods_price INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN delivery_money INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN discount INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN coupon_id INTEGER;
+  -- points and contribution the order grants, held locked from payment to receipt
+  ALTER TABLE orders ADD COLUMN grant_jifen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN grant_contribution INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN shop_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN mobile TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN province TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN city TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN area TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  -- virtual goods: express_name is the delivery text, express_sn a picture reference
+  ALTER TABLE orders ADD COLUMN express_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN express_sn TEXT NOT NULL DEFAULT '';
+  ALTER TABLE agents ADD COLUMN license_png TEXT NOT NULL DEFAULT '';
+
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL,
+    spec_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    png TEXT NOT NULL,
+    goods_spec_name TEXT NOT NULL,
+    cart_num INTEGER NOT NULL,
+    price INTEGER NOT NULL,
+    total_price INTEGER NOT NULL,
+    grant_jifen INTEGER NOT NULL DEFAULT 0,
+    contribution INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+
+  -- the lines of the last "buyadd_carts", which the next order is made of
+  CREATE TABLE checkout_lines (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    position INTEGER NOT NULL,
+    spec_id INTEGER NOT NULL,
+    cart_num INTEGER NOT NULL,
+    PRIMARY KEY (user_id, position)
+  );
+
+  -- refund_apply_st: 0 submitted, 1 accepted, 2 refused, 3 goods sent back, 4 refunded
+  CREATE TABLE refunds (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    line_id INTEGER NOT NULL REFERENCES order_lines(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL,
+    refund_type INTEGER NOT NULL,
+    refund_apply_st INTEGER NOT NULL DEFAULT 0,
+    refund_price INTEGER NOT NULL,
+    order_notes TEXT NOT NULL DEFAULT '',
+    order_notes_png TEXT NOT NULL DEFAULT '',
+    order_notes_type TEXT NOT NULL DEFAULT '',
+    lable_type_name TEXT NOT NULL DEFAULT '',
+    refund_notes TEXT NOT NULL DEFAULT '',
+    express_name TEXT NOT NULL DEFAULT '',
+    express_sn TEXT NOT NULL DEFAULT '',
+    addtime INTEGER NOT NULL,
+    shouli_time INTEGER NOT NULL DEFAULT 0,
+    express_time INTEGER NOT NULL DEFAULT 0,
+    refund_time INTEGER NOT NULL DEFAULT 0,
+    cancelled_at INTEGER
+  );
+  -- a line carries at most one live request; cancelled ones stay as history
+  CREATE UNIQUE INDEX refunds_live ON refunds(line_id) WHERE cancelled_at IS NULL;
+
+  CREATE TABLE invoices (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL,
+    invoice_head TEXT NOT NULL,
+    invoice_taxid TEXT NOT NULL,
+    invoice_type TEXT NOT NULL,
+    invoice_jg_type TEXT NOT NULL,
+    -- the issued invoice page is /invoice/<url_key>
+    url_key TEXT NOT NULL UNIQUE,
+    addtime INTEGER NOT NULL,
+    issued_at INTEGER
+  );
+
+  CREATE TABLE ratings (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+    goods_star INTEGER NOT NULL,
+    express_star INTEGER NOT NULL,
+    customer_star INTEGER NOT NULL,
+    addtime INTEGER NOT NULL
+  );
+
+  -- the code last "sent" per mobile and purpose ("6" sign-in, "1" registration, "2" password)
+  CREATE TABLE sms_codes (
+    mobile TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, purpose)
+  );
+
+  CREATE TABLE agent_staff (
+    id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES agents(id),
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    icode TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    UNIQUE (agent_id, mobile)
+  );
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    province TEXT NOT NULL,
+    city TEXT NOT NULL,
+    area TEXT NOT NULL,
+    address TEXT NOT NULL,
+    province_code TEXT NOT NULL DEFAULT '',
+    city_code TEXT NOT NULL DEFAULT '',
+    area_code TEXT NOT NULL DEFAULT '',
+    code TEXT NOT NULL DEFAULT '',
+    is_default INTEGER NOT NULL DEFAULT 0,
+    addtime INTEGER NOT NULL
+  );
+  CREATE INDEX addresses_user ON addresses(user_id);
+
+  CREATE TABLE favourites (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    addtime INTEGER NOT NULL,
+    PRIMARY KEY (user_id, goods_id)
+  );
+
+  -- st: 1 usable, 2 used, 0 expired; a usable coupon past endtime counts as expired
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    discount_price INTEGER NOT NULL,
+    satisfy_price INTEGER NOT NULL,
+    endtime INTEGER NOT NULL,
+    st INTEGER NOT NULL DEFAULT 1,
+    order_id INTEGER,
+    addtime INTEGER NOT NULL,
+    usetime INTEGER
+  );
+  CREATE INDEX coupons_user ON coupons(user_id, st);
+
+  -- type: 1 bank card, 2 Alipay; one of each per customer
+  CREATE TABLE payout_accounts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    account TEXT NOT NULL,
+    bank TEXT NOT NULL DEFAULT '',
+    png TEXT NOT NULL DEFAULT '',
+    mobile TEXT NOT NULL DEFAULT '',
+    updated_at INTEGER NOT NULL,
+    UNIQUE (user_id, type)
+  );
+
+  -- movements of the money (money_payt 1) and points (10) accounts; type 0 income, 1 expense
+  CREATE TABLE money_logs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    money_payt INTEGER NOT NULL,
+    type INTEGER NOT NULL,
+    typefunc INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    money INTEGER NOT NULL,
+    notes TEXT NOT NULL DEFAULT '',
+    addtime INTEGER NOT NULL
+  );
+  CREATE INDEX money_logs_user ON money_logs(user_id, money_payt, addtime);
+
+  -- payt: 2 WeChat, 3 Alipay, 4 bank; st: 0 awaiting payment, 1 paid
+  CREATE TABLE recharges (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_sn TEXT NOT NULL UNIQUE,
+    total_price INTEGER NOT NULL,
+    payt INTEGER NOT NULL,
+    st INTEGER NOT NULL DEFAULT 0,
+    addtime INTEGER NOT NULL,
+    paytime INTEGER
+  );
+
+  -- type: 1 bank card, 2 Alipay; st: 0 in review, 1 paid out, -1 refused
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type INTEGER NOT NULL,
+    money INTEGER NOT NULL,
+    st INTEGER NOT NULL DEFAULT 0,
+    account_name TEXT NOT NULL DEFAULT '',
+    account TEXT NOT NULL DEFAULT '',
+    bank TEXT NOT NULL DEFAULT '',
+    notes TEXT NOT NULL DEFAULT '',
+    addtime INTEGER NOT NULL,
+    reviewed_at INTEGER
+  );
+
+  -- order strings handed to the payment SDK; kind 'order' (ref = order id) or 'recharge' (ref = recharge id)
+  -- st: 0 open, 1 paid, -1 not paid
+  CREATE TABLE payments (
+    out_trade_no TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('order', 'recharge')),
+    ref_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    st INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -4,6 +4,7 @@
 // (the slot for fault injection).
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Faults } from '../dev/faults';
 import type { Settings } from '../settings';
 import { type Envelope, type Form, Refusal, readForm } from './envelope';
 import { type Urls, urlsFor } from './urls';
@@ -16,6 +17,8 @@ export interface AppContext {
   url: string;
   /** true = the interceptor has answered the request itself */
   interceptors: ((key: string, req: FastifyRequest, reply: FastifyReply) => boolean | Promise<boolean>)[];
+  /** the fault mode's rules (dev/faults.ts) */
+  faults: Faults;
 }
 
 export interface Call {

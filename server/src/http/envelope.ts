@@ -36,3 +36,21 @@ export function fieldText(form: Form, name: string): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
 }
+
+/** A whole number sent as number or digits text; null when missing or anything else. */
+export function fieldInt(form: Form, name: string): number | null {
+  const v = form[name];
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** A form field that must be a non-empty text (numbers accepted as their text), trimmed. */
+export function requiredText(form: Form, name: string, message: string, max = 200): string {
+  const v = fieldText(form, name).trim();
+  if (v === '') throw new Refusal(message);
+  if (v.length > max) throw new Refusal(`${message}（不超过${max}个字）`);
+  return v;
+}
+
+export const MOBILE = /^1\d{10}$/;

@@ -26,3 +26,29 @@ export function urlsFor(req: FastifyRequest, publicUrl: string, fallback: string
     },
   };
 }
+
+// what this server stores and serves: generated upload names and sample pictures
+const OWN_PICTURE = /^\/?((?:uploads\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))|(?:sample\/[a-z0-9/-]+\.png))$/;
+
+/**
+ * The reference to store for a picture address the app sends back: our own
+ * pictures are kept relative (their host depends on who asks), other http(s)
+ * addresses as they are; "" stays "". Anything else answers null.
+ */
+export function pictureRef(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const a = address.trim();
+  if (a === '') return '';
+  const own = OWN_PICTURE.exec(a);
+  if (own) return own[1];
+  let url: URL;
+  try {
+    url = new URL(a);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const path = OWN_PICTURE.exec(url.pathname);
+  if (path && !url.search) return path[1];
+  return a.length <= 500 ? a : null;
+}

@@ -1,5 +1,6 @@
-import { Refusal, fieldText, ok } from '../http/envelope';
+import { Refusal, fieldInt, fieldText, ok } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
+import { emptyPage, pageParams, selectPage } from '../http/paging';
 
 interface ArticleRow {
   id: number;
@@ -43,6 +44,27 @@ export const articleEndpoints: Endpoint[] = [
         },
         '获取成功',
       );
+    },
+  },
+  {
+    key: 'articlelist',
+    method: 'POST',
+    path: '/api/article/list',
+    empty: emptyPage,
+    handle({ app: { db }, form }) {
+      // 1 notices, 2 rules and agreements, 3 help
+      const type = fieldInt(form, 'type');
+      if (type === null) throw new Refusal('文章类型错误');
+      const page = selectPage<ArticleRow>(
+        db,
+        'id, type, title, titlesub, click, addtime',
+        'FROM articles WHERE type = ?',
+        type === 1 ? 'addtime DESC, id DESC' : 'sort, id',
+        [type],
+        pageParams(form),
+        (a) => ({ ...a, create_time: localDateTime(a.addtime) }),
+      );
+      return ok(page, '获取成功');
     },
   },
 ];

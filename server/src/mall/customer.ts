@@ -43,3 +43,10 @@ export function requireCustomer(call: Call): UserRow {
   if (!user) throw new Refusal('请先登录');
   return user;
 }
+
+/** Buying and moving money need an approved account (the app gates the same way). */
+export function requireApproved(call: Call): UserRow {
+  const user = requireCustomer(call);
+  if (user.st !== 1) throw new Refusal(user.st === 3 || user.st === 4 ? '账号审核未通过，请修改资料后重新提交' : '账号审核中，暂不能使用该功能');
+  return user;
+}

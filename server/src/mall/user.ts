@@ -1,8 +1,9 @@
-import { Refusal, ok } from '../http/envelope';
+import type { Database } from 'better-sqlite3';
+import { type Form, MOBILE, Refusal, fieldText, ok, requiredText } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
-import type { Urls } from '../http/urls';
+import { type Urls, pictureRef } from '../http/urls';
 import { decimalText } from '../money';
-import { type UserRow, customerOf } from './customer';
+import { type UserRow, customerOf, requireCustomer } from './customer';
 
 /** The user record as the app reads it: numbers for ids and statuses, decimal texts for amounts. */
 export function userRecord(u: UserRow, urls: Urls): Record<string, unknown> {
@@ -44,4 +45,65 @@ export const userEndpoints: Endpoint[] = [
       return ok(userRecord(user, call.urls), '获取成功');
     },
   },
+  {
+    key: 'usereditinfo',
+    method: 'POST',
+    path: '/api/user/editinfo',
+    empty: () => ({}),
+    handle(call) {
+      const user = requireCustomer(call);
+      const identity = identityOf(call.form);
+      // "headpng" comes back as loaded (possibly missing or null) unless a new picture was uploaded
+      const head = call.form.headpng === undefined || call.form.headpng === null ? user.headpng : pictureRef(call.form.headpng);
+      if (head === null) throw new Refusal('头像地址无效');
+      call.app.db
+        .prepare('UPDATE users SET name = ?, card_num = ?, card_png = ?, card_png_b = ?, email = ?, headpng = ? WHERE id = ?')
+        .run(identity.name, identity.card_num, identity.card_png, identity.card_png_b, identity.email, head, user.id);
+      const fresh = customerOf(call)!;
+      // 2 is this key's "taken": the app goes back to its start screen and reloads the record
+      return { code: 2, msg: '资料已保存', data: userRecord(fresh, call.urls) };
+    },
+  },
+  {
+    key: 'usereditinfo_bfedit',
+    method: 'POST',
+    path: '/api/user/editinfo_bfedit',
+    empty: () => ({}),
+    handle(call) {
+      const user = requireCustomer(call);
+      if (user.st !== 3 && user.st !== 4) throw new Refusal('当前账号无需重新提交资料');
+      const identity = identityOf(call.form);
+      const mobile = fieldText(call.form, 'mobile').trim() || user.mobile;
+      if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
+      if (mobile !== user.mobile && mobileTaken(call.app.db, mobile)) throw new Refusal('该手机号已注册');
+      // identity fields only: balances and "st" of the body are what the app loaded, not wishes;
+      // the account goes through both audits again
+      call.app.db
+        .prepare(`UPDATE users SET name = ?, mobile = ?, card_num = ?, card_png = ?, card_png_b = ?, email = ?, st = 0
+          WHERE id = ?`)
+        .run(identity.name, mobile, identity.card_num, identity.card_png, identity.card_png_b, identity.email, user.id);
+      return ok({}, '资料已重新提交，请等待审核');
+    },
+  },
 ];
+
+const mobileTaken = (db: Database, mobile: string) =>
+  !!db.prepare('SELECT 1 FROM users WHERE mobile = ? AND deleted_at IS NULL').get(mobile);
+
+function identityOf(form: Form) {
+  const picture = (k: string, message: string) => {
+    const ref = pictureRef(form[k] ?? '');
+    if (ref === null) throw new Refusal('图片地址无效');
+    if (ref === '') throw new Refusal(message);
+    return ref;
+  };
+  const email = fieldText(form, 'email').trim();
+  if (email !== '' && !/^[^\s@]+@[^\s@]+$/.test(email)) throw new Refusal('邮箱格式不正确');
+  return {
+    name: requiredText(form, 'name', '请输入姓名', 30),
+    card_num: requiredText(form, 'card_num', '请输入身份证号', 30),
+    card_png: picture('card_png', '请上传身份证人像面'),
+    card_png_b: picture('card_png_b', '请上传身份证国徽面'),
+    email,
+  };
+}

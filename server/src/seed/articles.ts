@@ -116,4 +116,17 @@ export const ARTICLES: SeedArticle[] = [
     id: 205, type: 3, title: '如何开具发票', titlesub: '签收后可在订单中申请开票', daysAgo: 100,
     body: html(['', ['订单签收后点击“申请开票”，填写发票抬头和税号，开具后可在“我的发票”中下载。']]),
   },
+  // older notices, so the notice list has a second page
+  ...([
+    ['五一假期客服时间调整', '假期期间客服在线时间为 9:00-18:00', 48],
+    ['新增银行卡提现渠道', '支持主流银行借记卡提现', 56],
+    ['关于规范商品评价的说明', '请客观真实地评价商品与服务', 63],
+    ['会员积分规则更新', '积分兑现手续费调整为 0.5%', 70],
+    ['寄卖专区试运行公告', '典藏茶品寄卖服务开放体验', 77],
+    ['隐私协议更新提示', '我们更新了《隐私协议》的部分条款', 84],
+    ['澜栖商城正式上线', '感谢您的支持与陪伴', 110],
+  ] as const).map(([title, titlesub, daysAgo], i): SeedArticle => ({
+    id: 106 + i, type: 1, title, titlesub, daysAgo, body: html(['', [`${titlesub}。`, '详情请咨询在线客服。']]),
+  })),
 ];
+

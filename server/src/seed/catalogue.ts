@@ -53,6 +53,10 @@ export const bannerPicture = (n: number) => `sample/banner/${n}.png`;
 export const AVATAR_PICTURE = 'sample/people/avatar.png';
 export const ID_CARD_FRONT = 'sample/people/idcard-front.png';
 export const ID_CARD_BACK = 'sample/people/idcard-back.png';
+export const BANK_CARD_PICTURE = 'sample/people/bankcard.png';
+export const LICENSE_PICTURE = 'sample/people/license.png';
+export const VOUCHER_PICTURE = 'sample/virtual/voucher.png';
+export const AFTER_SALES_PICTURES = ['sample/aftersales/1.png', 'sample/aftersales/2.png'];
 
 const detail = (lines: string[]) =>
   lines.map((l) => `<p>${l}</p>`).join('') + '<p style="color:#999999">图片仅供参考，请以实物为准。</p>';

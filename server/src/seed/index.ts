@@ -2,13 +2,17 @@
 // the app comes from here; `npm run seed -- --reset` and POST /dev/reset put
 // it back.
 import type { Database } from 'better-sqlite3';
-import { hashPassword, verifyPasswordSync } from '../auth/passwords';
+import { hashPasswordMany, verifyPasswordSync } from '../auth/passwords';
 import { fillZValues } from '../mall/z-values';
 import { ARTICLES } from './articles';
 import {
-  AVATAR_PICTURE, BANNER_COUNT, CATEGORIES, GOODS, GOODS_PICTURES, ID_CARD_BACK, ID_CARD_FRONT,
+  AVATAR_PICTURE, BANNER_COUNT, CATEGORIES, GOODS, GOODS_PICTURES, ID_CARD_BACK, ID_CARD_FRONT, LICENSE_PICTURE,
   bannerPicture, categoryIcon, goodsPicture,
 } from './catalogue';
+import { seedHistory } from './history';
+import { AGENTS, CUSTOMERS, DEMO_CUSTOMER_ID, STAFF, staffCode } from './people';
+
+export { DEMO_CUSTOMER_ID };
 
 export interface DemoAccount {
   kind: 'customer' | 'agent';
@@ -17,12 +21,16 @@ export interface DemoAccount {
   note: string;
 }
 
-export const DEMO_CUSTOMER_ID = 10001;
 export const DEMO_AGENT_ID = 1;
 
+const STATUS = ['待初审 (st 0)', '已审核 (st 1)', '初审成功 (st 2)', '初审驳回 (st 3)', '平台驳回 (st 4)'];
+
+/** The accounts printed at start-up; every sample account signs in with the demo password. */
 export const DEMO_ACCOUNTS: DemoAccount[] = [
-  { kind: 'customer', mobile: '13800000001', name: '林晓澜', note: '已审核 (st 1)' },
-  { kind: 'agent', mobile: '13900000001', name: '澜栖示范服务中心', note: '服务码 LQA001' },
+  ...CUSTOMERS.filter((c) => c.id <= 10005).map((c): DemoAccount => ({
+    kind: 'customer', mobile: c.mobile, name: c.name, note: c.id === DEMO_CUSTOMER_ID ? `${STATUS[c.st]}，订单、钱包等样例数据` : STATUS[c.st],
+  })),
+  ...AGENTS.map((a): DemoAccount => ({ kind: 'agent', mobile: a.mobile, name: a.name, note: `服务码 ${a.icode}` })),
 ];
 
 /** Index configuration keys that are plain settings rather than tables. */
@@ -38,7 +46,7 @@ const CONFIG: Record<string, unknown> = {
   qrcode_src: '/share',
   // kind key -> name; keys follow the movements' "typefunc" numbers
   money_logs_typefunc: {
-    '0': '系统调整',
+    '0': '奖励',
     '1': '购物消费',
     '2': '余额充值',
     '3': '余额提现',
@@ -47,6 +55,18 @@ const CONFIG: Record<string, unknown> = {
   },
   // cash-out fee in percent
   f: '0.5',
+  shop_name: '澜栖商城自营店',
+  // where goods of a return go back to
+  return_address: { name: '澜栖商城售后部', phone: '0571-80000000', address: '浙江省杭州市余杭区澜栖路 88 号 售后仓' },
+  // after-sales reasons ("buygoods_labels")
+  refund_reasons: [
+    { id: 1, name: '商品与描述不符' },
+    { id: 2, name: '质量问题' },
+    { id: 3, name: '发错货/漏发' },
+    { id: 4, name: '商品破损' },
+    { id: 5, name: '不想要了' },
+    { id: 6, name: '其他' },
+  ],
 };
 
 export const Z_SEED_DAYS = 90;
@@ -57,10 +77,23 @@ export function isSeeded(db: Database): boolean {
   return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
 }
 
-export function seedDatabase(db: Database, opts: { demoPassword: string }): void {
-  const t = now();
+/** Demo accounts plus the remembered demo password. */
+const DEMO_HASHES = CUSTOMERS.length + AGENTS.length + 1;
+
+export async function seedDatabase(db: Database, opts: { demoPassword: string }): Promise<void> {
+  (await seedPlan(opts))(db);
+}
+
+/** The slow part (password hashing) first; the answer fills a database at once. */
+export async function seedPlan(opts: { demoPassword: string }): Promise<(db: Database) => void> {
   // one salt per account: equal passwords must not give equal hashes
-  const password = () => hashPassword(opts.demoPassword);
+  const hashes = await hashPasswordMany(opts.demoPassword, DEMO_HASHES);
+  return (db) => fill(db, hashes);
+}
+
+function fill(db: Database, hashes: string[]): void {
+  const t = now();
+  const password = () => hashes.pop()!;
   db.transaction(() => {
     const config = db.prepare('INSERT INTO config (key, value) VALUES (?, ?)');
     for (const [k, v] of Object.entries(CONFIG)) config.run(k, JSON.stringify(v));
@@ -96,19 +129,30 @@ export function seedDatabase(db: Database, opts: { demoPassword: string }): void
       article.run(a.id, a.type, a.title, a.titlesub, a.body, 20 + ((a.id * 37) % 500), t - a.daysAgo * 86400, a.onIndex ?? 0, i),
     );
 
-    db.prepare(`INSERT INTO agents (id, mobile, password_hash, name, shop_name, contacts, card_num, license_sn, icode,
-      balance, balance_lock, is_demo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`).run(
-      DEMO_AGENT_ID, DEMO_ACCOUNTS[1].mobile, password(), DEMO_ACCOUNTS[1].name, '澜栖示范服务中心（杭州）', '周明远',
-      '330100000000000000', '91330100MA00000000', 'LQA001', 5682000, 120000, t - 200 * 86400,
-    );
+    const agent = db.prepare(`INSERT INTO agents (id, mobile, password_hash, name, shop_name, contacts, card_num, license_sn, icode,
+      balance, balance_lock, license_png, is_demo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`);
+    for (const a of AGENTS) {
+      agent.run(a.id, a.mobile, password(), a.name, a.shopName, a.contacts, a.cardNum, a.licenseSn, a.icode, a.balance,
+        a.balanceLock, LICENSE_PICTURE, t - a.daysAgo * 86400);
+    }
+    const staff = db.prepare('INSERT INTO agent_staff (id, agent_id, name, mobile, icode, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const s of STAFF) staff.run(s.id, s.agentId, s.name, s.mobile, staffCode(s), t - s.daysAgo * 86400);
 
-    db.prepare(`INSERT INTO users (id, mobile, password_hash, name, email, headpng, card_num, card_png, card_png_b,
+    const user = db.prepare(`INSERT INTO users (id, mobile, password_hash, name, email, headpng, card_num, card_png, card_png_b,
       icode, agent_id, agent_staff_id, pid, st, balance, balance_lock, rebate, jifen, jifen_lock, contribution,
-      contribution_lock, is_demo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`).run(
-      DEMO_CUSTOMER_ID, DEMO_ACCOUNTS[0].mobile, password(), DEMO_ACCOUNTS[0].name, 'xiaolan@lanqi-mall.example',
-      AVATAR_PICTURE, '330100199001010000', ID_CARD_FRONT, ID_CARD_BACK, 'LQ10001', DEMO_AGENT_ID, 0, 0, 1,
-      128050, 10000, 3520, 326000, 50000, 15800, 2000, t - 150 * 86400,
-    );
+      contribution_lock, is_demo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`);
+    for (const c of CUSTOMERS) {
+      // only the demo customer has money: the others exist for the audits and the agent's lists
+      const demo = c.id === DEMO_CUSTOMER_ID;
+      user.run(
+        c.id, c.mobile, password(), c.name, c.email ?? '', c.avatar ? AVATAR_PICTURE : '',
+        c.identity ? `3301001990${String(c.id).slice(-4)}0000` : '', c.identity ? ID_CARD_FRONT : '', c.identity ? ID_CARD_BACK : '',
+        `LQ${c.id}`, c.agentId, c.staffId, c.pid, c.st, demo ? 128050 : 0, demo ? 10000 : 0, demo ? 3520 : 0,
+        demo ? 326000 : c.st === 1 ? 12000 : 0, demo ? 50000 : 0, demo ? 15800 : 0, demo ? 2000 : 0,
+        t - c.daysAgo * 86400 - 60,
+      );
+    }
+    seedHistory(db, t);
 
     const meta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('demo_password_hash', password());
@@ -121,15 +165,19 @@ export function seedDatabase(db: Database, opts: { demoPassword: string }): void
  * Demo accounts follow the demo password setting: when it changed since the
  * last start, the accounts whose owners never set their own password get it.
  */
-export function applyDemoPassword(db: Database, demoPassword: string): void {
+export async function applyDemoPassword(db: Database, demoPassword: string): Promise<void> {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'demo_password_hash'").get() as { value: string } | undefined;
   if (row && verifyPasswordSync(demoPassword, row.value)) return;
+  const accounts = (['users', 'agents'] as const).map((table) => ({
+    table,
+    ids: db.prepare(`SELECT id FROM ${table} WHERE is_demo = 1 AND password_changed = 0`).all() as { id: number }[],
+  }));
+  const hashes = await hashPasswordMany(demoPassword, accounts.reduce((n, a) => n + a.ids.length, 1));
   db.transaction(() => {
-    for (const table of ['users', 'agents'] as const) {
-      const ids = db.prepare(`SELECT id FROM ${table} WHERE is_demo = 1 AND password_changed = 0`).all() as { id: number }[];
+    for (const { table, ids } of accounts) {
       const update = db.prepare(`UPDATE ${table} SET password_hash = ? WHERE id = ?`);
-      for (const { id } of ids) update.run(hashPassword(demoPassword), id);
+      for (const { id } of ids) update.run(hashes.pop(), id);
     }
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('demo_password_hash', ?)").run(hashPassword(demoPassword));
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('demo_password_hash', ?)").run(hashes.pop());
   })();
 }

@@ -1,0 +1,54 @@
+// Paged lists: the app sends "page" (from 1) and "per_page", and reads
+// {"data": rows, "current_page", "last_page", "total"}.
+import type { Database } from 'better-sqlite3';
+import type { Form } from './envelope';
+
+export interface PageObject<T = unknown> {
+  data: T[];
+  current_page: number;
+  last_page: number;
+  per_page: number;
+  total: number;
+}
+
+export const emptyPage = (): PageObject => ({ data: [], current_page: 1, last_page: 1, per_page: 10, total: 0 });
+
+const MAX_PER_PAGE = 100;
+
+function whole(v: unknown): number | null {
+  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+export function pageParams(form: Form, defaultPerPage = 10): { page: number; perPage: number } {
+  return {
+    page: whole(form.page) ?? 1,
+    perPage: Math.min(whole(form.per_page) ?? defaultPerPage, MAX_PER_PAGE),
+  };
+}
+
+/**
+ * Runs `SELECT … FROM … WHERE …` (everything after SELECT's column list is
+ * `from`) for one page. `params` are bound to both the count and the rows.
+ */
+export function selectPage<R, T = unknown>(
+  db: Database,
+  columns: string,
+  from: string,
+  order: string,
+  params: unknown[],
+  { page, perPage }: { page: number; perPage: number },
+  map: (row: R) => T = (r) => r as unknown as T,
+): PageObject<T> {
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT ${columns} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, perPage, (page - 1) * perPage) as R[];
+  return {
+    data: rows.map(map),
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / perPage)),
+    per_page: perPage,
+    total,
+  };
+}

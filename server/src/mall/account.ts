@@ -1,0 +1,195 @@
+// Sign-in, registration, SMS codes, password recovery and change, account deletion.
+import type { Database } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { dropTokens, issueToken } from '../auth/tokens';
+import { nowSeconds } from '../clock';
+import { type Form, MOBILE, Refusal, fieldText, ok } from '../http/envelope';
+import type { Endpoint } from '../http/endpoints';
+import { pictureRef } from '../http/urls';
+import { customerOf, requireCustomer } from './customer';
+import { rememberSms, smsPurpose, takeSms } from './sms';
+
+const findUser = (db: Database, mobile: string) =>
+  db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deleted_at IS NULL').get(mobile) as
+    | { id: number; password_hash: string }
+    | undefined;
+
+export function serviceCodeNeeded(db: Database): boolean {
+  const row = db.prepare("SELECT value FROM config WHERE key = 'show'").get() as { value: string } | undefined;
+  return row !== undefined && JSON.parse(row.value) === 1;
+}
+
+interface Referral {
+  agent_id: number | null;
+  agent_staff_id: number;
+  pid: number;
+}
+
+/** What a service code links a new customer to: an agent, one of its staff, or a customer who referred them. */
+export function referralOf(db: Database, icode: string): Referral | null {
+  const agent = db.prepare('SELECT id FROM agents WHERE icode = ?').get(icode) as { id: number } | undefined;
+  if (agent) return { agent_id: agent.id, agent_staff_id: 0, pid: 0 };
+  const staff = db.prepare('SELECT id, agent_id FROM agent_staff WHERE icode = ?').get(icode) as
+    | { id: number; agent_id: number }
+    | undefined;
+  if (staff) return { agent_id: staff.agent_id, agent_staff_id: staff.id, pid: 0 };
+  const parent = db
+    .prepare('SELECT id, agent_id, agent_staff_id FROM users WHERE icode = ? AND st = 1 AND deleted_at IS NULL')
+    .get(icode) as { id: number; agent_id: number | null; agent_staff_id: number } | undefined;
+  if (parent) return { agent_id: parent.agent_id, agent_staff_id: parent.agent_staff_id, pid: parent.id };
+  return null;
+}
+
+function newPassword(form: Form, field: string, confirm: string): string {
+  const password = fieldText(form, field);
+  if (password === '') throw new Refusal('请输入新密码');
+  if (password !== fieldText(form, confirm)) throw new Refusal('两次输入密码不一致');
+  if (password.length < 6 || password.length > 32) throw new Refusal('密码长度为6-32位');
+  return password;
+}
+
+function mobileOf(form: Form): string {
+  const mobile = fieldText(form, 'mobile').trim();
+  if (mobile === '') throw new Refusal('请输入手机号');
+  if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
+  return mobile;
+}
+
+function setPassword(db: Database, userId: number, password: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, password_changed = 1 WHERE id = ?').run(hashPassword(password), userId);
+  // a changed password ends every sign-in; the app then signs in again
+  dropTokens(db, 'user', userId);
+}
+
+export const accountEndpoints: Endpoint[] = [
+  {
+    key: 'userlogin',
+    method: 'POST',
+    path: '/api/user/login',
+    empty: () => '',
+    async handle({ app: { db }, form }) {
+      const mobile = fieldText(form, 'mobile').trim();
+      // one field for both modes: the password, or the last sign-in SMS code
+      const code = fieldText(form, 'code');
+      if (mobile === '' || code === '') throw new Refusal('请输入手机号和密码');
+      const user = findUser(db, mobile);
+      if (!user) throw new Refusal('手机号或密码错误');
+      const valid = (await verifyPassword(code, user.password_hash)) || takeSms(db, mobile, '6', code, nowSeconds());
+      if (!valid) throw new Refusal('手机号或密码错误');
+      return ok(issueToken(db, 'user', user.id), '登录成功');
+    },
+  },
+  {
+    key: 'userlogout',
+    method: 'POST',
+    path: '/api/user/logout',
+    empty: () => ({}),
+    handle(call) {
+      const user = requireCustomer(call);
+      const { db } = call.app;
+      db.transaction(() => {
+        // the account is closed, not erased: its orders stay for the shop, its mobile can register again
+        db.prepare("UPDATE users SET deleted_at = ?, mobile = 'closed:' || id || ':' || mobile WHERE id = ?")
+          .run(nowSeconds(), user.id);
+        db.prepare('DELETE FROM carts WHERE user_id = ?').run(user.id);
+        db.prepare('DELETE FROM checkout_lines WHERE user_id = ?').run(user.id);
+        dropTokens(db, 'user', user.id);
+      })();
+      return ok({}, '账号已注销');
+    },
+  },
+  {
+    key: 'usergetsms',
+    method: 'POST',
+    path: '/api/user/getsms',
+    empty: () => ({}),
+    handle({ app: { db, settings }, form }) {
+      const purpose = smsPurpose(form.type);
+      if (!purpose) throw new Refusal('短信类型错误');
+      const mobile = mobileOf(form);
+      const exists = !!findUser(db, mobile);
+      if (purpose === '1' && exists) throw new Refusal('该手机号已注册');
+      if (purpose !== '1' && !exists) throw new Refusal('该手机号未注册');
+      rememberSms(db, mobile, purpose, settings.smsCode, nowSeconds());
+      return ok({}, '发送成功');
+    },
+  },
+  {
+    key: 'userregcodecheck',
+    method: 'POST',
+    path: '/api/user/regcodecheck',
+    empty: () => ({}),
+    handle({ app: { db } }) {
+      // 0 = a service code is needed; the registration screen shows its row exactly when "show" is 1
+      if (serviceCodeNeeded(db)) throw new Refusal('请输入服务码', 0);
+      return ok({}, '无需服务码');
+    },
+  },
+  {
+    key: 'userreg',
+    method: 'POST',
+    path: '/api/user/reg',
+    empty: () => ({}),
+    handle({ app: { db }, form }) {
+      const name = fieldText(form, 'name').trim();
+      if (name === '') throw new Refusal('请输入姓名');
+      if (name.length > 30) throw new Refusal('姓名过长');
+      const mobile = mobileOf(form);
+      const password = newPassword(form, 'password', 'cpassword');
+      if (findUser(db, mobile)) throw new Refusal('该手机号已注册');
+      const icode = fieldText(form, 'icode').trim();
+      if (icode === '' && serviceCodeNeeded(db)) throw new Refusal('请输入服务码');
+      const referral = icode === '' ? { agent_id: null, agent_staff_id: 0, pid: 0 } : referralOf(db, icode);
+      if (!referral) throw new Refusal('服务码不存在');
+      const pictures = ['card_png', 'card_png_b'].map((k) => pictureRef(form[k] ?? '') ?? '');
+      const now = nowSeconds();
+      if (!takeSms(db, mobile, '1', fieldText(form, 'code').trim(), now)) throw new Refusal('验证码错误或已过期');
+      db.transaction(() => {
+        const r = db.prepare(`INSERT INTO users (mobile, password_hash, name, email, card_num, card_png, card_png_b, icode,
+          agent_id, agent_staff_id, pid, st, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(
+          mobile, hashPassword(password), name, fieldText(form, 'email').trim(), fieldText(form, 'card_num').trim(),
+          pictures[0], pictures[1], `new-${randomBytes(8).toString('hex')}`, referral.agent_id, referral.agent_staff_id,
+          referral.pid, now,
+        );
+        db.prepare("UPDATE users SET icode = 'LQ' || id WHERE id = ?").run(r.lastInsertRowid);
+      })();
+      return ok({}, '注册成功，请等待审核');
+    },
+  },
+  {
+    key: 'userfindpwd',
+    method: 'POST',
+    path: '/api/user/findpwd',
+    empty: () => ({}),
+    handle({ app: { db }, form }) {
+      const mobile = mobileOf(form);
+      const password = newPassword(form, 'password', 'cpassword');
+      const user = findUser(db, mobile);
+      if (!user) throw new Refusal('该手机号未注册');
+      if (!takeSms(db, mobile, '2', fieldText(form, 'code').trim(), nowSeconds())) throw new Refusal('验证码错误或已过期');
+      setPassword(db, user.id, password);
+      return ok({}, '密码已重置，请使用新密码登录');
+    },
+  },
+  {
+    key: 'usereditpwd_sms',
+    method: 'POST',
+    path: '/api/user/editpwd_sms',
+    empty: () => ({}),
+    handle(call) {
+      const { db } = call.app;
+      const mobile = mobileOf(call.form);
+      const signedIn = customerOf(call);
+      if (signedIn && signedIn.mobile !== mobile) throw new Refusal('只能修改当前账号的密码');
+      const password = newPassword(call.form, 'new_password', 'cnew_password');
+      const user = findUser(db, mobile);
+      if (!user) throw new Refusal('该手机号未注册');
+      if (!takeSms(db, mobile, '2', fieldText(call.form, 'code').trim(), nowSeconds())) {
+        throw new Refusal('验证码错误或已过期');
+      }
+      setPassword(db, user.id, password);
+      return ok({}, '密码修改成功，请重新登录');
+    },
+  },
+];

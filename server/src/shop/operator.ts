@@ -1,0 +1,274 @@
+// The shop's side of the flows, which the app never asks for: platform audit,
+// shipping, invoices, after-sales decisions, withdrawal review, recharge and
+// payment confirmation. Served as /dev/ actions and by `npm run operator`.
+import type { Database } from 'better-sqlite3';
+import { nowSeconds } from '../clock';
+import { type Envelope, type Form, Refusal, fieldInt, fieldText, ok } from '../http/envelope';
+import type { AppContext } from '../http/endpoints';
+import { pictureRef } from '../http/urls';
+import { KIND, MONEY, POINTS, addMovement } from '../mall/ledger';
+import type { FullOrderRow, RefundRow } from '../mall/orders';
+import { decimalText } from '../money';
+import { VOUCHER_PICTURE } from '../seed/catalogue';
+import { creditRecharge, settlePayment } from './payments';
+
+export interface OperatorAction {
+  name: string;
+  /** fields, e.g. '{"order_sn", "express_name"?, "express_sn"?}' */
+  fields: string;
+  help: string;
+  run(ctx: AppContext, form: Form): Envelope | Promise<Envelope>;
+}
+
+
+const AMOUNTS = new Set(['money', 'amount', 'total_price', 'refund_price']);
+
+function customerOf(db: Database, form: Form) {
+  const mobile = fieldText(form, 'mobile').trim();
+  const id = fieldInt(form, 'user_id') ?? fieldInt(form, 'id');
+  const u = mobile
+    ? db.prepare('SELECT id, st, name, mobile FROM users WHERE mobile = ? AND deleted_at IS NULL').get(mobile)
+    : id !== null
+      ? db.prepare('SELECT id, st, name, mobile FROM users WHERE id = ? AND deleted_at IS NULL').get(id)
+      : undefined;
+  if (!u) throw new Refusal('用户不存在（请给出 mobile 或 user_id）');
+  return u as { id: number; st: number; name: string; mobile: string };
+}
+
+function orderOf(db: Database, form: Form): FullOrderRow {
+  const sn = fieldText(form, 'order_sn').trim();
+  const id = fieldInt(form, 'order_id') ?? fieldInt(form, 'id');
+  const o = sn
+    ? db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn)
+    : id !== null
+      ? db.prepare('SELECT * FROM orders WHERE id = ?').get(id)
+      : undefined;
+  if (!o) throw new Refusal('订单不存在（请给出 order_sn 或 order_id）');
+  return o as FullOrderRow;
+}
+
+function refundOf(db: Database, form: Form): RefundRow {
+  const id = fieldInt(form, 'refund_id') ?? fieldInt(form, 'id');
+  const r = id === null ? undefined : db.prepare('SELECT * FROM refunds WHERE id = ? AND cancelled_at IS NULL').get(id);
+  if (!r) throw new Refusal('售后申请不存在（请给出 refund_id）');
+  return r as RefundRow;
+}
+
+function withdrawalOf(db: Database, form: Form) {
+  const id = fieldInt(form, 'withdrawal_id') ?? fieldInt(form, 'id');
+  const w = id === null ? undefined : db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id);
+  if (!w) throw new Refusal('提现申请不存在（请给出 id）');
+  const row = w as { id: number; user_id: number; money: number; st: number; type: number };
+  if (row.st !== 0) throw new Refusal('该提现申请已审核');
+  return row;
+}
+
+function audit(to: 1 | 4) {
+  return ({ db }: AppContext, form: Form) => {
+    const u = customerOf(db, form);
+    // the platform audit follows a passed first audit
+    if (u.st !== 2) throw new Refusal(`该账号不在待平台审核状态（st ${u.st}）`);
+    db.prepare('UPDATE users SET st = ? WHERE id = ? AND st = 2').run(to, u.id);
+    return ok({ user_id: u.id, mobile: u.mobile, st: to }, to === 1 ? '已通过平台审核' : '已驳回');
+  };
+}
+
+/** Gives a refund's money back to the account the order was paid from (Alipay and bank payments to the balance). */
+function payBack(db: Database, r: RefundRow, at: number): void {
+  const o = db.prepare('SELECT order_sn, is_jifen FROM orders WHERE id = ?').get(r.order_id) as { order_sn: string; is_jifen: number };
+  const column = o.is_jifen ? 'jifen' : 'balance';
+  db.prepare(`UPDATE users SET ${column} = ${column} + ? WHERE id = ?`).run(r.refund_price, r.user_id);
+  addMovement(db, r.user_id, {
+    account: o.is_jifen ? POINTS : MONEY, type: 0, kind: KIND.refund, title: '售后退款', amount: r.refund_price,
+    notes: `order_sn:${o.order_sn}`, at,
+  });
+}
+
+export const operatorActions: OperatorAction[] = [
+  {
+    name: 'approve',
+    fields: '{"mobile"} or {"user_id"}',
+    help: 'platform audit passed: account "st" 2 → 1',
+    run: audit(1),
+  },
+  {
+    name: 'reject',
+    fields: '{"mobile"} or {"user_id"}',
+    help: 'platform audit refused: account "st" 2 → 4',
+    run: audit(4),
+  },
+  {
+    name: 'ship',
+    fields: '{"order_sn", "express_name"?, "express_sn"?} (virtual goods: {"order_sn", "text"?, "picture"?})',
+    help: 'ships a paid order: "order_st" 0 → 1 with "sendtime" and express data, or a delivery text and picture for virtual goods',
+    run({ db }, form) {
+      const o = orderOf(db, form);
+      if (o.st !== 1 || o.order_st !== 0) throw new Refusal('只能发货已支付、待发货的订单');
+      let name: string;
+      let sn: string;
+      if (o.is_virtually) {
+        name = fieldText(form, 'text').trim() || `兑换码：${o.order_sn.slice(-8)}-${String(o.id).padStart(4, '0')}，请在会员中心兑换`;
+        const ref = pictureRef(fieldText(form, 'picture') || VOUCHER_PICTURE);
+        if (!ref) throw new Refusal('图片地址无效');
+        sn = ref;
+      } else {
+        name = fieldText(form, 'express_name').trim() || '顺丰速运';
+        sn = fieldText(form, 'express_sn').trim() || `SF${String(Date.now()).slice(-10)}${String(o.id % 100).padStart(2, '0')}`;
+      }
+      db.prepare('UPDATE orders SET order_st = 1, sendtime = ?, express_name = ?, express_sn = ? WHERE id = ?')
+        .run(nowSeconds(), name, sn, o.id);
+      return ok({ order_sn: o.order_sn, express_name: name, express_sn: sn }, '已发货');
+    },
+  },
+  {
+    name: 'invoice',
+    fields: '{"order_sn", "url"?}',
+    help: 'issues a requested invoice: "invoice_st" 1 → 2 with "invoice_url" (default: the invoice page on this server)',
+    run({ db }, form) {
+      const o = orderOf(db, form);
+      if (o.invoice_st !== 1) throw new Refusal('该订单没有待开具的发票');
+      const given = fieldText(form, 'url').trim();
+      if (given && !/^https?:\/\/\S+$/i.test(given)) throw new Refusal('发票地址须为 http(s) 地址');
+      const inv = db.prepare('SELECT url_key FROM invoices WHERE order_id = ?').get(o.id) as { url_key: string };
+      const url = given || `invoice/${inv.url_key}`;
+      db.transaction(() => {
+        db.prepare('UPDATE orders SET invoice_st = 2, invoice_url = ? WHERE id = ?').run(url, o.id);
+        db.prepare('UPDATE invoices SET issued_at = ? WHERE order_id = ?').run(nowSeconds(), o.id);
+      })();
+      return ok({ order_sn: o.order_sn, invoice_url: url }, '发票已开具');
+    },
+  },
+  {
+    name: 'refund-accept',
+    fields: '{"refund_id", "notes"?}',
+    help: 'accepts an after-sales request (state 0): refund only → 4 with the money back; return and refund → 1 (send the goods back)',
+    run({ db }, form) {
+      const r = refundOf(db, form);
+      if (r.refund_apply_st !== 0) throw new Refusal('只能受理待处理的售后申请');
+      const now = nowSeconds();
+      const notes = fieldText(form, 'notes').trim() || (r.refund_type === 1 ? '同意退款' : '同意退货，请按售后地址寄回商品');
+      db.transaction(() => {
+        if (r.refund_type === 1) {
+          db.prepare('UPDATE refunds SET refund_apply_st = 4, shouli_time = ?, refund_time = ?, refund_notes = ? WHERE id = ?').run(now, now, notes, r.id);
+          payBack(db, r, now);
+        } else {
+          db.prepare('UPDATE refunds SET refund_apply_st = 1, shouli_time = ?, refund_notes = ? WHERE id = ?').run(now, notes, r.id);
+        }
+      })();
+      return ok({ refund_id: r.id, refund_apply_st: r.refund_type === 1 ? 4 : 1 }, '已受理');
+    },
+  },
+  {
+    name: 'refund-refuse',
+    fields: '{"refund_id", "notes"?}',
+    help: 'refuses an after-sales request (state 0, 1 or 3) → 2 with the merchant\'s feedback',
+    run({ db }, form) {
+      const r = refundOf(db, form);
+      if (![0, 1, 3].includes(r.refund_apply_st)) throw new Refusal('该售后申请不能驳回');
+      const notes = fieldText(form, 'notes').trim() || '经核实，不符合售后条件';
+      db.prepare('UPDATE refunds SET refund_apply_st = 2, shouli_time = CASE WHEN shouli_time = 0 THEN ? ELSE shouli_time END, refund_notes = ? WHERE id = ?')
+        .run(nowSeconds(), notes, r.id);
+      return ok({ refund_id: r.id, refund_apply_st: 2 }, '已驳回');
+    },
+  },
+  {
+    name: 'refund-pay',
+    fields: '{"refund_id", "notes"?}',
+    help: 'refunds: return and refund with goods back (state 3), or refund only (0 or 1) → 4, money back to the balance (points for points orders)',
+    run({ db }, form) {
+      const r = refundOf(db, form);
+      const allowed = r.refund_type === 2 ? r.refund_apply_st === 3 : r.refund_apply_st === 0 || r.refund_apply_st === 1;
+      if (!allowed) throw new Refusal(r.refund_type === 2 ? '退货退款须在商品寄回后退款' : '该售后申请不能退款');
+      const now = nowSeconds();
+      db.transaction(() => {
+        db.prepare(`UPDATE refunds SET refund_apply_st = 4, refund_time = ?, shouli_time = CASE WHEN shouli_time = 0 THEN ? ELSE shouli_time END,
+          refund_notes = CASE WHEN ? != '' THEN ? ELSE refund_notes END WHERE id = ?`)
+          .run(now, now, fieldText(form, 'notes').trim(), fieldText(form, 'notes').trim(), r.id);
+        payBack(db, r, now);
+      })();
+      return ok({ refund_id: r.id, refund_apply_st: 4, refund_price: decimalText(r.refund_price) }, '已退款');
+    },
+  },
+  {
+    name: 'withdraw-approve',
+    fields: '{"id"}',
+    help: 'pays out a withdrawal in review: "st" 0 → 1, the frozen amount leaves "balance_lock"',
+    run({ db }, form) {
+      const w = withdrawalOf(db, form);
+      db.transaction(() => {
+        db.prepare('UPDATE withdrawals SET st = 1, reviewed_at = ? WHERE id = ?').run(nowSeconds(), w.id);
+        db.prepare('UPDATE users SET balance_lock = MAX(0, balance_lock - ?) WHERE id = ?').run(w.money, w.user_id);
+      })();
+      return ok({ id: w.id, st: 1 }, '提现已打款');
+    },
+  },
+  {
+    name: 'withdraw-refuse',
+    fields: '{"id", "notes"?}',
+    help: 'refuses a withdrawal in review: "st" 0 → -1, the amount goes back to "balance"',
+    run({ db }, form) {
+      const w = withdrawalOf(db, form);
+      const now = nowSeconds();
+      const notes = fieldText(form, 'notes').trim() || '账户信息有误';
+      db.transaction(() => {
+        db.prepare('UPDATE withdrawals SET st = -1, reviewed_at = ?, notes = ? WHERE id = ?').run(now, notes, w.id);
+        db.prepare('UPDATE users SET balance_lock = MAX(0, balance_lock - ?), balance = balance + ? WHERE id = ?').run(w.money, w.money, w.user_id);
+        addMovement(db, w.user_id, { account: MONEY, type: 0, kind: KIND.withdrawal, title: '提现退回', amount: w.money, notes, at: now });
+      })();
+      return ok({ id: w.id, st: -1 }, '提现已驳回');
+    },
+  },
+  {
+    name: 'recharge-confirm',
+    fields: '{"id"} or {"order_sn"}',
+    help: 'confirms a recharge awaiting payment: "balance" + amount, a recharge record and an income movement',
+    run({ db }, form) {
+      const sn = fieldText(form, 'order_sn').trim();
+      const id = fieldInt(form, 'id');
+      const r = (sn ? db.prepare('SELECT id, st FROM recharges WHERE order_sn = ?').get(sn)
+        : id !== null ? db.prepare('SELECT id, st FROM recharges WHERE id = ?').get(id) : undefined) as { id: number; st: number } | undefined;
+      if (!r) throw new Refusal('充值记录不存在（请给出 id 或 order_sn）');
+      if (r.st === 1) throw new Refusal('该充值已到账');
+      creditRecharge(db, r.id, nowSeconds());
+      return ok({ id: r.id, st: 1 }, '充值已到账');
+    },
+  },
+  {
+    name: 'pay',
+    fields: '{"order_string", "paid": true | false}',
+    help: 'the payment SDK\'s stand-in: settles an order string as paid or not; data = the SDK result ("resultStatus" "9000" when paid, "6001" when not)',
+    run({ db }, form) {
+      const text = fieldText(form, 'order_string');
+      const paid = form.paid === undefined ? true : form.paid === true || form.paid === 1 || form.paid === '1' || form.paid === 'true';
+      const result = settlePayment(db, text, paid, nowSeconds());
+      return ok(result, result.resultStatus === '9000' ? '支付成功' : '支付未完成');
+    },
+  },
+  {
+    name: 'pending',
+    fields: '{}',
+    help: 'what waits for the operator: accounts, orders to ship, invoices, after-sales, withdrawals, recharges, open order strings',
+    run({ db }) {
+      // amounts as decimal texts, like everywhere else
+      const all = (sql: string) =>
+        (db.prepare(sql).all() as Record<string, unknown>[]).map((row) =>
+          Object.fromEntries(Object.entries(row).map(([k, v]) => [k, AMOUNTS.has(k) ? decimalText(v as number) : v])));
+      return ok({
+        accounts: all('SELECT id AS user_id, mobile, name, st FROM users WHERE st = 2 AND deleted_at IS NULL ORDER BY id'),
+        to_ship: all(`SELECT o.order_sn, o.is_virtually, u.mobile FROM orders o JOIN users u ON u.id = o.user_id
+          WHERE o.st = 1 AND o.order_st = 0 ORDER BY o.paytime`),
+        invoices: all(`SELECT o.order_sn, i.invoice_head, u.mobile FROM invoices i JOIN orders o ON o.id = i.order_id
+          JOIN users u ON u.id = o.user_id WHERE o.invoice_st = 1 ORDER BY i.addtime`),
+        after_sales: all(`SELECT r.id AS refund_id, o.order_sn, r.refund_type, r.refund_apply_st, r.refund_price, u.mobile
+          FROM refunds r JOIN orders o ON o.id = r.order_id JOIN users u ON u.id = r.user_id
+          WHERE r.cancelled_at IS NULL AND r.refund_apply_st IN (0, 1, 3) ORDER BY r.addtime`),
+        withdrawals: all(`SELECT w.id, w.type, w.money, u.mobile FROM withdrawals w JOIN users u ON u.id = w.user_id
+          WHERE w.st = 0 ORDER BY w.addtime`),
+        recharges: all(`SELECT r.id, r.order_sn, r.total_price, u.mobile FROM recharges r JOIN users u ON u.id = r.user_id
+          WHERE r.st = 0 ORDER BY r.addtime`),
+        order_strings: all(`SELECT p.out_trade_no, p.kind, p.amount, u.mobile FROM payments p JOIN users u ON u.id = p.user_id
+          WHERE p.st = 0 ORDER BY p.created_at`),
+      }, '获取成功');
+    },
+  },
+];
