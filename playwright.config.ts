@@ -6,7 +6,8 @@ import { chromiumArgs, findChromium } from './e2e/support/chromium';
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
-  // Each test has its own browser context (fresh storage), and no test changes the shared data.
+  // Each test has its own browser context (fresh storage); a test that changes data does so on an
+  // account of its own (a new mobile, or a sample account no other test uses).
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,

@@ -1,4 +1,4 @@
-// One server for the whole run: the tests only add sign-in tokens, so they can share its data.
+// One server for the whole run: tests share its sample data and change only accounts of their own.
 import { startE2EServer } from './support/server';
 
 export default async function globalSetup() {

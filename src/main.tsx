@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Monthsel } from './components/Monthsel';
 import { Busy, BusyHost } from './platform/busy';
 import { quitStore } from './platform/exitApp';
 import { AppNavigator, nav, type NavigatorConfig } from './platform/navigation';
@@ -76,12 +77,24 @@ export function main() {
   configLoading();
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // Browser tests reach screens whose opener is not built yet; other builds carry none of this.
-    (globalThis as Record<string, unknown>).__e2e = {
+    const seam: Record<string, unknown> = {
       open: (name: string, arg?: unknown) => nav.open(name, arg),
       push: (screenName: string, arg?: unknown) => nav.push(screenName, arg),
       // No screen of the frame shows the overlay on its own yet; the tests need to see it block taps.
       busy: (shown: boolean) => (shown ? Busy.show() : Busy.hide()),
+      // No screen opens the month picker yet. The answer is kept as { answer } (null when none) for
+      // the test to read; it is cleared while a sheet is open.
+      sheet: (name: string) => {
+        if (name !== 'Monthsel') throw new Error('no such sheet: ' + name);
+        seam.lastSheet = undefined;
+        return nav.sheet(Monthsel, { name }).then((answer) => {
+          seam.lastSheet = { answer: answer ?? null };
+          return answer;
+        });
+      },
+      lastSheet: undefined,
     };
+    (globalThis as Record<string, unknown>).__e2e = seam;
   }
 }
 

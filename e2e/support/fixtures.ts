@@ -8,7 +8,8 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 export { expect };
 
@@ -85,6 +86,8 @@ interface Seam {
   open(name: string, arg?: unknown): Promise<unknown>;
   push(screenName: string, arg?: unknown): Promise<unknown>;
   busy(shown: boolean): void;
+  sheet(name: string): Promise<unknown>;
+  lastSheet?: { answer: unknown };
 }
 
 /** Opens named routes through the seam without waiting for them to close. */
@@ -108,3 +111,96 @@ export async function settle(page: Page) {
 }
 
 export const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The stand-in server's defaults (MALL_DEMO_PASSWORD, MALL_SMS_CODE). */
+export const DEMO_PASSWORD = '123456';
+export const SMS_CODE = '888888';
+/** The demo agent's service code. */
+export const AGENT_ICODE = 'LQA001';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/** One mall request as the app sends it: a JSON form, the token in its own header. */
+export async function mallPost(
+  request: APIRequestContext,
+  baseURL: string,
+  path: string,
+  form: Record<string, unknown>,
+  token = '',
+): Promise<Envelope> {
+  const res = await request.post(`${baseURL}${path}`, { data: form, headers: { token } });
+  expect(res.status(), path).toBe(200);
+  return (await res.json()) as Envelope;
+}
+
+/** A sign-in token for any customer, from the server's development route. */
+export async function sessionToken(request: APIRequestContext, baseURL: string, mobile: string): Promise<string> {
+  const body = await mallPost(request, baseURL, '/dev/session', { mobile });
+  expect(body.code, `session for ${mobile}`).toBe(1);
+  return body.data as string;
+}
+
+/** The customer's record as the server holds it now. */
+export async function userRecord(request: APIRequestContext, baseURL: string, token: string) {
+  const res = await request.get(`${baseURL}/api/user/info`, { headers: { token } });
+  const body = (await res.json()) as Envelope;
+  expect(body.code).toBe(1);
+  return body.data as Record<string, unknown>;
+}
+
+/**
+ * A mobile number no sample account has and no other test picks: the tests that change an
+ * account's data work on their own, so they can run in parallel on the one server.
+ */
+export function freshMobile(): string {
+  return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+/** Registers a new customer of the demo agent without the app (state for a walk that starts later). */
+export async function registerCustomer(
+  request: APIRequestContext,
+  baseURL: string,
+  who: { mobile: string; name: string; password: string },
+) {
+  const sms = await mallPost(request, baseURL, '/api/user/getsms', { mobile: who.mobile, type: 1 });
+  expect(sms.code, sms.msg).toBe(1);
+  const reg = await mallPost(request, baseURL, '/api/user/reg', {
+    ...who,
+    cpassword: who.password,
+    icode: AGENT_ICODE,
+    code: SMS_CODE,
+  });
+  expect(reg.code, reg.msg).toBe(1);
+}
+
+/** Pushes a screen by name through the seam without waiting for it to close. */
+export async function seamPush(page: Page, screenName: string, arg?: unknown) {
+  await page.evaluate(
+    ([n, a]) => void (globalThis as unknown as { __e2e: Seam }).__e2e.push(n as string, a),
+    [screenName, arg] as const,
+  );
+}
+
+/** Opens one named route with an argument through the seam, without waiting for it to close. */
+export async function seamOpenWith(page: Page, name: string, arg: unknown) {
+  await page.evaluate(([n, a]) => void (globalThis as unknown as { __e2e: Seam }).__e2e.open(n as string, a), [name, arg] as const);
+}
+
+/** Opens a bottom sheet through the seam; its answer is read with `sheetAnswer`. */
+export async function seamSheet(page: Page, name: string) {
+  await page.evaluate((n) => void (globalThis as unknown as { __e2e: Seam }).__e2e.sheet(n), name);
+}
+
+/** The last sheet's answer as `{ answer }` (null when it answered nothing), undefined while one is open. */
+export const sheetAnswer = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __e2e: Seam }).__e2e.lastSheet);
+
+/** A screenshot under test-results/screens/. */
+export async function screen(page: Page, name: string) {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}

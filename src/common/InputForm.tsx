@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     borderWidth: 0,
-    // no focus ring on the web: the field is borderless
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // no focus ring on the web: the field is borderless. Chromium draws its "auto" ring whatever
+    // the width, so the style has to be a plain one too.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
 });
