@@ -16,24 +16,15 @@ export interface BusyStyle {
   fadeMs: number;
 }
 
-let style: BusyStyle = {
-  indicatorSize: 30,
-  indicatorColor: '#FC4B44',
-  boxColor: '#FFFFFF',
-  boxRadius: 10,
-  status: '加载中',
-  textColor: '#000000',
-  textSize: 15,
-  maskColor: 'transparent',
-  fadeMs: 200,
-};
+// The app fixes the look once at start (configLoading); until then nothing is drawn.
+let style: BusyStyle | null = null;
 
 const shown = createStore(false);
 const native = Platform.OS !== 'web';
 
 export const Busy = {
-  configure(next: Partial<BusyStyle>) {
-    style = { ...style, ...next };
+  configure(next: BusyStyle) {
+    style = next;
   },
   show() {
     shown.set(true);
@@ -90,7 +81,7 @@ export function BusyHost() {
   if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: style.fadeMs, useNativeDriver: native });
+    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: style?.fadeMs ?? 0, useNativeDriver: native });
     anim.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });
@@ -104,7 +95,7 @@ export function BusyHost() {
     return () => sub.remove();
   }, [visible]);
 
-  if (!mounted && !visible) return null;
+  if ((!mounted && !visible) || !style) return null;
   return (
     <Animated.View
       testID="busy-overlay"
