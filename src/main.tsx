@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Monthsel } from './components/Monthsel';
 import { Busy, BusyHost } from './platform/busy';
 import { quitStore } from './platform/exitApp';
 import { AppNavigator, nav, type NavigatorConfig } from './platform/navigation';
@@ -87,7 +86,7 @@ export function main() {
       sheet: (name: string) => {
         if (name !== 'Monthsel') throw new Error('no such sheet: ' + name);
         seam.lastSheet = undefined;
-        return nav.sheet(Monthsel, { name }).then((answer) => {
+        return import('./components/Monthsel').then(({ Monthsel }) => nav.sheet(Monthsel, { name })).then((answer) => {
           seam.lastSheet = { answer: answer ?? null };
           return answer;
         });

@@ -1,62 +1,69 @@
 // The route table: the 27 named routes, in order, and the screens pushed without a route name.
-import { placeholder } from './common/Placeholder';
-import { navigationRef, type ScreenComponent } from './platform/navigation';
+// Every screen but the main tab screen (the first frame) loads on its first navigation, so the
+// start-up script holds only the first frame and each screen comes as its own chunk.
+import { navigationRef, type ScreenComponent, type ScreenSource } from './platform/navigation';
 import { Index } from './page/index';
 import { Shopclass } from './page/shop/Shopclass';
-import { Lookimg } from './common/Lookimg';
-import { Commonqrcode } from './components/Commonqrcode';
-import { Paysuccess } from './components/Paysuccess';
-import { Forget } from './page/login/Forget';
-import { Login } from './page/login/Login';
-import { LoginReject } from './page/login/LoginReject';
-import { Regedit } from './page/login/Regedit';
 
 export interface RouteEntry {
   name: string;
-  builder: ScreenComponent;
+  builder: ScreenSource;
 }
 
 /** The app-wide navigator handle: navigation needs no screen context. */
 export const toastnavigatorKey = navigationRef;
 
-const p = (name: string) => placeholder(name);
+const lazy = (load: () => Promise<unknown>): ScreenSource => ({ load: load as () => Promise<ScreenComponent> });
 
 export const route: RouteEntry[] = [
-  { name: '/login', builder: Login },
-  { name: '/index', builder: Index },
-  { name: '/Xieyi', builder: p('/Xieyi') },
+  { name: '/login', builder: lazy(() => import('./page/login/Login').then((m) => m.Login)) },
+  { name: '/index', builder: Index as ScreenComponent },
+  { name: '/Xieyi', builder: lazy(() => import('./page/user/xieyi/Xieyi').then((m) => m.Xieyi)) },
   { name: '/Shopclass', builder: Shopclass as ScreenComponent },
-  { name: '/Cards', builder: p('/Cards') },
-  { name: '/Goodsdetail', builder: p('/Goodsdetail') },
-  { name: '/Jgoodsdetail', builder: p('/Jgoodsdetail') },
-  { name: '/Addorder', builder: p('/Addorder') },
-  { name: '/Address', builder: p('/Address') },
-  { name: '/Huodong', builder: p('/Huodong') },
-  { name: '/Porder', builder: p('/Porder') },
-  { name: '/Jorder', builder: p('/Jorder') },
-  { name: '/Nots', builder: p('/Nots') },
-  { name: '/NotsDetail', builder: p('/NotsDetail') },
-  { name: '/Bankindex', builder: p('/Bankindex') },
-  { name: '/Qianbao', builder: p('/Qianbao') },
-  { name: '/Settings', builder: p('/Settings') },
-  { name: '/Paihang', builder: p('/Paihang') },
-  { name: '/Jbuydetail', builder: p('/Jbuydetail') },
-  { name: '/Kefu', builder: p('/Kefu') },
-  { name: '/Help', builder: p('/Help') },
-  { name: '/Collect', builder: p('/Collect') },
-  { name: '/Agentindex', builder: p('/Agentindex') },
-  { name: '/Jifen', builder: p('/Jifen') },
-  { name: '/Quanbao', builder: p('/Quanbao') },
-  { name: '/Paysuccess', builder: Paysuccess },
-  { name: '/Fapiao', builder: p('/Fapiao') },
+  { name: '/Cards', builder: lazy(() => import('./page/shop/Cards').then((m) => m.Cards)) },
+  { name: '/Goodsdetail', builder: lazy(() => import('./page/shop/goodsdetail/Goodsdetail').then((m) => m.Goodsdetail)) },
+  { name: '/Jgoodsdetail', builder: lazy(() => import('./page/shop/jgoodsdetail/Jgoodsdetail').then((m) => m.Jgoodsdetail)) },
+  { name: '/Addorder', builder: lazy(() => import('./page/shop/Addorder').then((m) => m.Addorder)) },
+  { name: '/Address', builder: lazy(() => import('./page/user/address/Address').then((m) => m.Address)) },
+  { name: '/Huodong', builder: lazy(() => import('./page/user/huodong/Huodong').then((m) => m.Huodong)) },
+  { name: '/Porder', builder: lazy(() => import('./page/order/porder/Porder').then((m) => m.Porder)) },
+  { name: '/Jorder', builder: lazy(() => import('./page/order/jorder/Jorder').then((m) => m.Jorder)) },
+  { name: '/Nots', builder: lazy(() => import('./page/user/nots/Nots').then((m) => m.Nots)) },
+  { name: '/NotsDetail', builder: lazy(() => import('./page/user/nots/NotsDetail').then((m) => m.NotsDetail)) },
+  { name: '/Bankindex', builder: lazy(() => import('./page/user/bank/Bankindex').then((m) => m.Bankindex)) },
+  { name: '/Qianbao', builder: lazy(() => import('./page/user/qianbao/Qianbao').then((m) => m.Qianbao)) },
+  { name: '/Settings', builder: lazy(() => import('./page/user/setting/Settings').then((m) => m.Settings)) },
+  { name: '/Paihang', builder: lazy(() => import('./page/user/paihang/Paihang').then((m) => m.Paihang)) },
+  { name: '/Jbuydetail', builder: lazy(() => import('./page/shop/jgoodsdetail/Jbuydetail').then((m) => m.Jbuydetail)) },
+  { name: '/Kefu', builder: lazy(() => import('./page/user/kefu/Kefu').then((m) => m.Kefu)) },
+  { name: '/Help', builder: lazy(() => import('./page/user/help/Help').then((m) => m.Help)) },
+  { name: '/Collect', builder: lazy(() => import('./page/user/collect/Collect').then((m) => m.Collect)) },
+  { name: '/Agentindex', builder: lazy(() => import('./page/agent/page/Agentindex').then((m) => m.Agentindex)) },
+  { name: '/Jifen', builder: lazy(() => import('./page/user/qianbao/Jifen').then((m) => m.Jifen)) },
+  { name: '/Quanbao', builder: lazy(() => import('./page/user/quanbao/Quanbao').then((m) => m.Quanbao)) },
+  { name: '/Paysuccess', builder: lazy(() => import('./components/Paysuccess').then((m) => m.Paysuccess)) },
+  { name: '/Fapiao', builder: lazy(() => import('./page/user/fapiao/Fapiao').then((m) => m.Fapiao)) },
 ];
 
-/** Screens pushed directly; their route name is "/" and the screen name. */
-export const directScreens: Record<string, ScreenComponent> = {
-  Regedit,
-  Forget,
-  Agentlogin: p('/Agentlogin'),
-  LoginReject,
-  Commonqrcode,
-  Lookimg: Lookimg as ScreenComponent,
+/** Screens pushed directly, by their screen name; their route name is "/" and that name. */
+export const directScreens: Record<string, ScreenSource> = {
+  // sign-in family and shared pages
+  Regedit: lazy(() => import('./page/login/Regedit').then((m) => m.Regedit)),
+  Forget: lazy(() => import('./page/login/Forget').then((m) => m.Forget)),
+  LoginReject: lazy(() => import('./page/login/LoginReject').then((m) => m.LoginReject)),
+  Commonqrcode: lazy(() => import('./components/Commonqrcode').then((m) => m.Commonqrcode)),
+  Lookimg: lazy(() => import('./common/Lookimg').then((m) => m.Lookimg)),
+
+  // shopping
+
+  // orders and after-sales
+
+  // wallet and points
+
+  // user centre
+
+  // agent portal
+  Agentlogin: lazy(() => import('./page/agent/page/Agentlogin').then((m) => m.Agentlogin)),
+
+  // consignment and custody
 };

@@ -28,6 +28,41 @@ import { bindBackButton, syncHistory } from './webHistory';
 
 export type Query = Record<string, string>;
 export type ScreenComponent = React.ComponentType<object>;
+/** Loads a screen's module on first use, so each screen stays out of the start-up script. */
+export type ScreenLoader = () => Promise<ScreenComponent>;
+/** A screen given either directly or by its loader. */
+export type ScreenSource = ScreenComponent | { load: ScreenLoader };
+
+interface Entry {
+  component?: ScreenComponent;
+  load?: ScreenLoader;
+  pending?: Promise<ScreenComponent | undefined>;
+}
+
+function entryOf(src: ScreenSource): Entry {
+  return 'load' in src && typeof src.load === 'function' ? { load: src.load } : { component: src as ScreenComponent };
+}
+
+/** The screen of an entry, loading it first when needed; a failed load answers undefined. */
+function ensure(e: Entry): ScreenComponent | Promise<ScreenComponent | undefined> {
+  if (e.component) return e.component;
+  if (!e.pending) {
+    e.pending = e.load!().then(
+      (c) => {
+        e.component = c;
+        if (!directNames.has(c)) directNames.set(c, nameOfEntry.get(e) ?? '');
+        return c;
+      },
+      (err) => {
+        // A chunk that failed to arrive may arrive on the next try.
+        e.pending = undefined;
+        debugLog('screen failed to load: ' + String(err));
+        return undefined;
+      },
+    );
+  }
+  return e.pending;
+}
 
 type Kind = 'screen' | 'dialog' | 'sheet';
 
@@ -55,9 +90,11 @@ let parameters: Query = {};
 let seq = 0;
 const newId = () => `r${++seq}`;
 
-const namedRoutes = new Map<string, ScreenComponent>();
-const directByName = new Map<string, ScreenComponent>();
+const namedRoutes = new Map<string, Entry>();
+const directByName = new Map<string, Entry>();
 const directNames = new Map<ScreenComponent, string>();
+/** The screen name a loaded component is pushed by ("Regedit", or "Porder" for "/Porder"). */
+const nameOfEntry = new Map<Entry, string>();
 
 const DIALOG = '__dialog';
 const SHEET = '__sheet';
@@ -140,12 +177,26 @@ function resolveTarget(target: string | ScreenComponent): Target | undefined {
   return undefined;
 }
 
+function entryOfTarget(t: Target): Entry | undefined {
+  return t.kind === 'named' || t.direct ? namedRoutes.get(t.path) : directByName.get(t.path.slice(1));
+}
+
 function go(target: string | ScreenComponent, arg: unknown, how: 'push' | 'replace'): Promise<unknown> {
   const t = resolveTarget(target);
   if (!t || !navigationRef.isReady()) {
     debugLog('unknown route: ' + String(screenNameOf(target) ?? target));
     return Promise.resolve(undefined);
   }
+  const e = entryOfTarget(t);
+  const loaded = e ? ensure(e) : undefined;
+  // The guard, the query set and the dispatch all wait for the screen, so a navigation to a screen
+  // not loaded yet behaves as one to a loaded screen, only later.
+  if (loaded instanceof Promise) return loaded.then((c) => (c ? dispatchGo(t, arg, how) : undefined));
+  return dispatchGo(t, arg, how);
+}
+
+function dispatchGo(t: Target, arg: unknown, how: 'push' | 'replace'): Promise<unknown> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
   if (t.name === topName()) return Promise.resolve(undefined);
   if (t.kind === 'named') parameters = t.query;
   const id = newId();
@@ -169,16 +220,24 @@ export const nav = {
   replace(target: string | ScreenComponent, arg?: unknown) {
     return go(target, arg, 'replace');
   },
-  /** Replaces the whole stack with one named route; the removed routes' controllers go first. */
-  replaceAll(name: string) {
-    const { path, query } = parseRouteName(name);
-    const st = state();
-    if (!namedRoutes.has(path) || !st) return;
-    parameters = query;
-    discardOwners(st.routes.map(idOf).filter((x): x is string => !!x));
-    const id = newId();
-    void track({ id, name, kind: 'screen', arg: undefined, query });
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path, params: { __id: id } }] }));
+  /**
+   * Replaces the whole stack with one named route; the removed routes' controllers go first.
+   * Synchronous when the screen is loaded; otherwise it happens once the screen has arrived.
+   */
+  replaceAll(name: string): Promise<void> {
+    const { path } = parseRouteName(name);
+    const e = namedRoutes.get(path);
+    const loaded = e ? ensure(e) : undefined;
+    if (loaded instanceof Promise) return loaded.then((c) => (c ? resetTo(name) : undefined));
+    resetTo(name);
+    return Promise.resolve();
+  },
+  /** Starts loading screens ahead of their first navigation (by route name or screen name). */
+  preload(...names: string[]) {
+    for (const n of names) {
+      const e = n.startsWith('/') ? namedRoutes.get(parseRouteName(n).path) : directByName.get(n);
+      if (e) void ensure(e);
+    }
   },
   /** Opens a dialog over the current route. */
   dialog(component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string } = {}) {
@@ -213,6 +272,17 @@ export const nav = {
     return st ? st.routes.map((r) => payloads.get(idOf(r) ?? '')?.name ?? r.name) : [];
   },
 };
+
+function resetTo(name: string) {
+  const { path, query } = parseRouteName(name);
+  const st = state();
+  if (!namedRoutes.has(path) || !st) return;
+  parameters = query;
+  discardOwners(st.routes.map(idOf).filter((x): x is string => !!x));
+  const id = newId();
+  void track({ id, name, kind: 'screen', arg: undefined, query });
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path, params: { __id: id } }] }));
+}
 
 function overlay(route: string, component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string }) {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
@@ -321,10 +391,10 @@ export function payloadOf(id: string) {
 // ---- the navigator ----
 
 export interface NavigatorConfig {
-  /** Named routes: path → screen. */
-  routes: { name: string; builder: ScreenComponent }[];
-  /** Screens pushed directly, by their screen name. */
-  direct: Record<string, ScreenComponent>;
+  /** Named routes: path → screen, or its loader. */
+  routes: { name: string; builder: ScreenSource }[];
+  /** Screens pushed directly, by their screen name, or their loaders. */
+  direct: Record<string, ScreenSource>;
   /** Host for dialog routes. */
   dialogHost: React.ComponentType<{ id: string }>;
   /** Host for bottom-sheet routes. */
@@ -379,23 +449,21 @@ const sheetOptions: StackNavigationOptions = {
 
 type FrameProps = { route: { params?: object } };
 type RouteComponent = React.FunctionComponent<any>;
-const frames = new Map<ScreenComponent, RouteComponent>();
+const frames = new Map<Entry, RouteComponent>();
 
-/** One frame per screen type, made once so a route never remounts. */
-function frameFor(Screen: ScreenComponent) {
-  let f = frames.get(Screen);
+/** One frame per screen, made once so a route never remounts. Its screen has loaded before any
+ * navigation reaches it. */
+function frameFor(e: Entry, label: string) {
+  let f = frames.get(e);
   if (!f) {
     const Frame = ({ route }: FrameProps) => {
       useUnits();
       const id = idOf(route) ?? 'root';
-      return (
-        <RouteProvider id={id}>
-          <Screen />
-        </RouteProvider>
-      );
+      const Screen = e.component;
+      return <RouteProvider id={id}>{Screen ? <Screen /> : null}</RouteProvider>;
     };
-    Frame.displayName = `Route(${Screen.displayName || Screen.name})`;
-    frames.set(Screen, Frame);
+    Frame.displayName = `Route(${label})`;
+    frames.set(e, Frame);
     f = Frame;
   }
   return f;
@@ -416,13 +484,20 @@ function applyConfig(config: NavigatorConfig) {
   namedRoutes.clear();
   directByName.clear();
   directNames.clear();
-  for (const r of config.routes) namedRoutes.set(r.name, r.builder);
+  nameOfEntry.clear();
   for (const [n, c] of Object.entries(config.direct)) {
-    directByName.set(n, c);
-    directNames.set(c, n);
+    const e = entryOf(c);
+    directByName.set(n, e);
+    nameOfEntry.set(e, n);
+    if (e.component) directNames.set(e.component, n);
   }
   // Screens that also have a route name can be pushed directly by their screen name.
-  for (const r of config.routes) if (!directNames.has(r.builder)) directNames.set(r.builder, r.name.slice(1));
+  for (const r of config.routes) {
+    const e = entryOf(r.builder);
+    namedRoutes.set(r.name, e);
+    nameOfEntry.set(e, r.name.slice(1));
+    if (e.component && !directNames.has(e.component)) directNames.set(e.component, r.name.slice(1));
+  }
 }
 
 /** The first route of a new navigator: the query set starts empty. */
@@ -456,13 +531,13 @@ export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onR
           <Stack.Screen
             key={r.name}
             name={r.name}
-            component={frameFor(r.builder)}
+            component={frameFor(namedRoutes.get(r.name)!, r.name)}
             options={namedOptions}
             initialParams={r.name === initialPath ? { __id: initialId } : undefined}
           />
         ))}
-        {Object.entries(config.direct).map(([n, c]) => (
-          <Stack.Screen key={n} name={'/' + n} component={frameFor(c)} options={directOptions} />
+        {Object.keys(config.direct).map((n) => (
+          <Stack.Screen key={n} name={'/' + n} component={frameFor(directByName.get(n)!, n)} options={directOptions} />
         ))}
         <Stack.Screen name={DIALOG} component={DialogHost} options={dialogOptions} />
         <Stack.Screen name={SHEET} component={SheetHost} options={sheetOptions} />

@@ -52,7 +52,7 @@ describe('UserGetx', () => {
 
   test('a rejected token (-2) removes the stored token and resets to "/index", leaving the record', async () => {
     await SecureStore.setItemAsync('token', 'OLD');
-    const replaceAll = jest.spyOn(nav, 'replaceAll').mockImplementation(() => {});
+    const replaceAll = jest.spyOn(nav, 'replaceAll').mockImplementation(async () => {});
     mgets.mockResolvedValue({ code: -2, msg: '请登录', data: null });
     const user = find(UserGetx, () => new UserGetx());
     await user.getuserinfo();

@@ -143,6 +143,7 @@ describe('success', () => {
     mnav.replaceAll.mockImplementation(() => {
       // The new main screen reads the stored token at once.
       void SecureStore.getItemAsync('token').then((t) => toasts.push('stored:' + t));
+      return Promise.resolve();
     });
     await signInOk();
     expect(mnav.replaceAll).toHaveBeenCalledWith('/index');

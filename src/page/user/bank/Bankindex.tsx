@@ -1,0 +1,4 @@
+// Not built yet: stands in so the route already opens.
+import { placeholder } from '../../../common/Placeholder';
+
+export const Bankindex = placeholder('/Bankindex');

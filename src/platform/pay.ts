@@ -1,0 +1,29 @@
+// The payment SDK layer: the app hands the server's order string on unread and reads the SDK's
+// result map; only resultStatus "9000" counts as paid. A native build puts the vendor SDK behind
+// `setPayBridge`; without a bridge nothing is paid ("6001", the SDK's "cancelled").
+export interface PayResult {
+  resultStatus: string;
+  result?: string;
+  memo?: string;
+}
+
+export type PayBridge = (orderString: string) => Promise<PayResult>;
+
+const notPaid: PayBridge = async () => ({ resultStatus: '6001', memo: '' });
+let bridge: PayBridge = notPaid;
+
+export function setPayBridge(next: PayBridge | null) {
+  bridge = next ?? notPaid;
+}
+
+/** Pays an order string; never throws (a failing bridge answers "4000", payment failed). */
+export async function pay(orderString: string): Promise<PayResult> {
+  try {
+    const r = await bridge(orderString);
+    return r && typeof r.resultStatus === 'string' ? r : { resultStatus: '4000' };
+  } catch {
+    return { resultStatus: '4000' };
+  }
+}
+
+export const isPaid = (r: PayResult | null | undefined) => r?.resultStatus === '9000';
