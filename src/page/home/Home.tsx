@@ -21,7 +21,8 @@ import { CornerChip, LabelChips, ListPrice, openGoods } from '../shop/goodsItem'
 import { shopclassCategoryRoute, shopclassSearchRoute } from '../shop/searchRoute';
 
 const PAGE = '#F5F5F5';
-const BG = require('../../../assets/bg@2x.png');
+// assets/bg@2x.png: Metro picks the @2x file by its scale suffix.
+const BG = require('../../../assets/bg.png');
 const GG = require('../../../assets/gg.png');
 const native = Platform.OS !== 'web';
 
