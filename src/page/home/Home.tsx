@@ -21,7 +21,7 @@ import { CornerChip, LabelChips, ListPrice, openGoods } from '../shop/goodsItem'
 import { shopclassCategoryRoute, shopclassSearchRoute } from '../shop/searchRoute';
 
 const PAGE = '#F5F5F5';
-// assets/bg@2x.png: Metro picks the @2x file by its scale suffix.
+// assets/bg.png and its @2x: Metro picks the file for the screen's density.
 const BG = require('../../../assets/bg.png');
 const GG = require('../../../assets/gg.png');
 const native = Platform.OS !== 'web';

@@ -219,6 +219,7 @@ export function Shopclass({ tab = false }: { tab?: boolean }) {
                   <Pressable
                     testID={`shopclass-class-${index}`}
                     accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     style={[styles.classItem, { height: h(50) }, on && styles.white]}
                     onPress={() => st.tapClass(index)}
                   >

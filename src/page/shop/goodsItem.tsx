@@ -53,7 +53,7 @@ export function LabelChips({ labels, style }: { labels: unknown; style?: StylePr
 /** White text on the orange gradient, for a picture's top right corner. */
 export function CornerChip({ text, testID }: { text: string; testID?: string }) {
   return (
-    <Gradient colors={['#F8660E', '#FC4613']} style={styles.corner} testID={testID}>
+    <Gradient colors={['#F8660E', '#FC4613']} style={styles.corner} testID={testID ?? `corner-${text}`}>
       <Text style={[styles.cornerText, { fontSize: sp(10) }]}>{text}</Text>
     </Gradient>
   );

@@ -90,6 +90,7 @@ export function Ptbuys() {
                     key={asText(e.id) + '-' + i}
                     testID={`ptbuys-spec-${asText(e.id)}`}
                     accessibilityState={{ selected: e.choise === true }}
+                    aria-selected={e.choise === true}
                     style={[styles.chip, { paddingHorizontal: w(12), paddingVertical: h(6) }]}
                     onPress={() => {
                       setCur(tapSpec(groups, e));
