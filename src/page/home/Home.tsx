@@ -6,10 +6,10 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, u
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaCheImg } from '../../common/CaCheImg';
-import type { PictureCarouselProps } from '../../common/Carousel';
 import { FadeIn } from '../../common/FadeIn';
 import { Gradient } from '../../common/Gradient';
 import { InputForm } from '../../common/InputForm';
+import { LazyCarousel } from '../../common/lazyCarousel';
 import { NoData } from '../../common/NoData';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
 import { nav } from '../../platform/navigation';
@@ -118,42 +118,19 @@ export function Home() {
 
 // ---- banner carousel ----
 
-let carousel: React.ComponentType<PictureCarouselProps> | null = null;
-/** The carousel needs Reanimated: it comes after the first frame, as its own chunk. */
-function loadCarousel() {
-  return import('../../common/Carousel').then((m) => (carousel = m.PictureCarousel));
-}
-
 function Swipers({ banners }: { banners: unknown }) {
   const { width } = useWindowDimensions();
   const joined = recs(banners)
     .map((b) => asText(b.png))
     .join('\n');
   const pictures = useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
-  const [Loaded, setLoaded] = useState(() => carousel);
-  useEffect(() => {
-    if (Loaded) return;
-    let live = true;
-    loadCarousel().then(
-      (c) => live && setLoaded(() => c),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Loaded]);
   const boxW = width - 2 * w(12);
   const boxH = h(135);
   const box = { width: boxW, height: boxH, borderRadius: 8 };
   return (
     <FadeIn style={[styles.center, { marginBottom: h(10) }]}>
       <View testID="home-swiper" style={[box, styles.clip]}>
-        {pictures.length === 0 ? null : Loaded ? (
-          <Loaded pictures={pictures} width={boxW} height={boxH} radius={8} />
-        ) : (
-          // Until the carousel has arrived, its first page as a plain picture.
-          <CaCheImg url={pictures[0]} style={box} />
-        )}
+        <LazyCarousel pictures={pictures} width={boxW} height={boxH} radius={8} />
       </View>
     </FadeIn>
   );

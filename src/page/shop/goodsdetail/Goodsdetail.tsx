@@ -6,10 +6,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { accountGate } from '../../../common/accountGate';
 import { AppBar } from '../../../common/AppBar';
-import { PictureCarousel } from '../../../common/Carousel';
 import { Common } from '../../../common/Common';
 import { Gradient } from '../../../common/Gradient';
 import { HtmlView } from '../../../common/HtmlView';
+import { LazyCarousel } from '../../../common/lazyCarousel';
 import { post, type Reply } from '../../../config/http';
 import { asList, asMap, asNumber, asText, dataMap, isOk, msgOf, type Rec } from '../../../config/reply';
 import { Busy } from '../../../platform/busy';
@@ -111,7 +111,7 @@ export function Goodsdetail() {
         <View style={styles.fill} testID="goodsdetail-loading" />
       ) : (
         <ScrollView style={styles.fill} testID="goodsdetail-body">
-          <PictureCarousel pictures={pictures} width={width} height={width} dotColor={BRAND} testID="goodsdetail-pictures" />
+          <LazyCarousel pictures={pictures} width={width} height={width} dotColor={BRAND} testID="goodsdetail-pictures" />
           <View style={[styles.card, { margin: w(10), padding: w(12) }]}>
             <PriceLine goods={goods} />
             <Text style={[styles.name, { fontSize: sp(16), marginTop: h(6) }]} testID="goodsdetail-name">
