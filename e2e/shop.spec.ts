@@ -1,6 +1,6 @@
 // Shopping walks: home → category → search → goods detail → spec sheet → cart, the account gate
 // for signed-out and unapproved customers, and the three browsing screens under the fault mode.
-import { apiPaths, expect, screen, seamOpenWith, test, type ApiCall } from './support/fixtures';
+import { apiPaths, DEMO_CUSTOMER, expect, screen, seamOpenWith, sessionToken, test, type ApiCall } from './support/fixtures';
 import { customerIn, faultTest, pullDown, serverCart, setFault, startApp } from './support/shop';
 
 const formsOf = (api: ApiCall[], path: string) => api.filter((c) => c.path === path).map((c) => c.request.postDataJSON());
@@ -183,6 +183,26 @@ test('a refused goods record is said and the goods detail can be left', async ({
 });
 
 faultTest.describe('under the fault mode', () => {
+  faultTest('a stored token whose record does not load leaves the home loading until its pull-down loads the configuration', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await setFault(request, baseURL!, 'off');
+    const token = await sessionToken(request, baseURL!, DEMO_CUSTOMER.mobile);
+    await setFault(request, baseURL!, 'close', ['userinfo']);
+    const errors = await startApp(page, context, token);
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    await expect(page.getByText('澜栖商城', { exact: true })).toHaveCount(0);
+    await pullDown(page, page.getByTestId('home-list'));
+    await expect(page.getByTestId('home-loaded')).toBeVisible();
+    await expect(page.getByTestId('home-goods-1')).toBeVisible();
+    await setFault(request, baseURL!, 'off');
+    expect(errors).toEqual([]);
+  });
+
   for (const mode of ['close', 'status500', 'notjson', 'types', 'missing']) {
     faultTest(`${mode}: the home, the catalogue and the goods detail stay usable and recover on a pull-down`, async ({
       page,
