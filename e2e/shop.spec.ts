@@ -166,6 +166,36 @@ test('a customer awaiting the audit is told to wait but reaches customer service
   await expect(page2.getByTestId('goodsdetail-name')).toBeVisible();
 });
 
+test('"/Shopclass?key=" searches the empty text, pages on at the end and its pull-down keeps the route\'s key', async ({
+  page,
+  context,
+  api,
+}) => {
+  const errors = await startApp(page, context);
+  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  api.length = 0;
+  await seamOpenWith(page, '/Shopclass?key=', undefined);
+  const route = page.getByTestId('shopclass-route');
+  await expect(route.getByTestId('shopclass-goods-1')).toBeVisible();
+  await expect(route.getByTestId('shopclass-cancel')).toBeVisible();
+  await expect(route.getByTestId('shopclass-goods-17')).toHaveCount(0);
+  const list = route.getByTestId('shopclass-goods');
+  await list.hover();
+  await page.mouse.wheel(0, 3000);
+  await expect(route.getByTestId('shopclass-goods-17')).toBeVisible();
+  await list.hover();
+  await page.mouse.wheel(0, -5000);
+  await pullDown(page, list);
+  await expect.poll(() => formsOf(api, '/api/buy/goods_list').length).toBe(3);
+  expect(formsOf(api, '/api/buy/goods_list')).toEqual([
+    { keyword: '', per_page: 10, page: 1 },
+    { keyword: '', per_page: 10, page: 2 },
+    { keyword: '', per_page: 10, page: 1 },
+  ]);
+  await expect(route.getByTestId('shopclass-goods-17')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a refused goods record is said and the goods detail can be left', async ({ page, context, api }) => {
   const errors = await startApp(page, context);
   await expect(page.getByTestId('home-loaded')).toBeVisible();
