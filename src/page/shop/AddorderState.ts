@@ -42,10 +42,16 @@ interface Placed {
 
 const chosen = (l: Rec) => l.choise === true;
 
-/** Shows the server's message, or, for a reply without a code, that it could not be read. */
+/** A refusal shows the server's message; a reply without a code and a message, that it could not be read. */
 function refusal(r: Reply) {
-  if (codeOf(r) === undefined && msgOf(r) === '') Common.toast(BROKEN_REPLY);
-  else Common.toast(msgOf(r));
+  if (msgOf(r) !== '') Common.toast(msgOf(r));
+  else if (codeOf(r) !== 0) Common.toast(BROKEN_REPLY);
+}
+
+/** A reply whose data cannot be used: a success that says so, else a refusal. */
+function unreadable(r: Reply) {
+  if (isOk(r)) Common.toast(BROKEN_REPLY);
+  else refusal(r);
 }
 
 export class AddorderState {
@@ -130,7 +136,7 @@ export class AddorderState {
     if (r == null || this.closed) return;
     const list = dataList(r);
     if (list === null) {
-      refusal(r);
+      unreadable(r);
       return;
     }
     const records = list.filter(isMap);
