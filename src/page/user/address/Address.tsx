@@ -106,8 +106,11 @@ export function Address() {
                 <Text style={{ fontSize: sp(15), color: '#000000', fontWeight: 'bold' }}>
                   {addressLine(a)}
                   {a.default === 1 ? (
-                    <Text style={styles.chip} testID="address-default">
-                      {' 默认 '}
+                    <Text>
+                      {'  '}
+                      <Text style={styles.chip} testID="address-default">
+                        {' 默认 '}
+                      </Text>
                     </Text>
                   ) : null}
                 </Text>

@@ -30,7 +30,7 @@ export function RegionPicker() {
   const cols = area ? columns(area, want) : null;
   const choice = cols?.choice ?? null;
   return (
-    <View style={[styles.sheet, { paddingBottom: h(16) }]} testID="region-picker">
+    <View style={[styles.sheet, { paddingBottom: h(28) }]} testID="region-picker">
       <View style={[styles.bar, { paddingHorizontal: w(15), height: h(48) }]}>
         <Pressable testID="region-cancel" hitSlop={8} onPress={() => close()}>
           <Text style={{ color: '#9E9E9E', fontSize: sp(15) }}>取消</Text>
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', paddingHorizontal: 6 },
   column: { flex: 1, marginHorizontal: 2 },
-  picker: { width: '100%' },
+  picker: { width: '100%', minHeight: 44, fontSize: 15 },
 });
