@@ -244,3 +244,61 @@ test('an address added, edited and deleted', async ({ page, context, request, ba
   await expect(toast(page)).toHaveText('地址已删除');
   await expect(list.getByTestId('address-empty')).toBeVisible();
 });
+
+test('checkout without an address: the arrow opens the picker, an address added there is taken; leaving the picker leaves none', async ({
+  page,
+  context,
+  request,
+  baseURL,
+  api,
+}) => {
+  const buyer = await newBuyer(request, baseURL!, { balance: '100' });
+  const rice = await lineOf(request, baseURL!, 7, 0, 1, buyer.token);
+  await signedIn(page, context, buyer);
+  api.length = 0;
+  await seamOpenWith(page, '/Addorder?buy=1', { is_jifen: 0, data: [rice] });
+  const order = page.getByTestId('addorder');
+  await expect(order.getByTestId('addorder-address')).toContainText('请选择收货人信息及收货地址');
+  await page.waitForLoadState('networkidle');
+  expect(api.map((c) => c.path)).not.toContain('/api/buy/build_buy_order_check');
+  await expect(order.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+
+  await order.getByTestId('address-arrow').click();
+  const list = page.getByTestId('address');
+  await list.getByRole('button', { name: '添加收获地址' }).click();
+  const form = page.getByTestId('addaddress');
+  await form.getByTestId('addaddress-name').locator('input').fill('李四');
+  await form.getByTestId('addaddress-mobile').locator('input').fill('13777778888');
+  await form.getByTestId('addaddress-region-open').click();
+  await page.getByTestId('region-ok').click();
+  await expect(form.getByTestId('addaddress-region')).toHaveText('北京市北京市东城区');
+  await form.getByTestId('addaddress-address').locator('input').fill('东四北大街 1 号');
+  await form.getByRole('button', { name: '保存并使用' }).click();
+  await expect(form).toHaveCount(0);
+  await list.getByText('北京市北京市东城区东四北大街 1 号').click();
+  await page.getByTestId('confirm-ok').click();
+  await expect(list).toHaveCount(0);
+  await expect(order.getByTestId('addorder-address')).toContainText('李四 13777778888');
+  await expect(order.getByTestId('price-delivery')).toHaveText('0.00');
+  await expect(order.getByRole('button', { name: '立即支付' })).toBeVisible();
+
+  // From the filled card, the picker left by its back arrow answers nothing: no address is chosen.
+  await order.getByTestId('addorder-address').click();
+  await expect(list).toBeVisible();
+  await list.getByTestId('appbar-back').click();
+  await expect(list).toHaveCount(0);
+  await expect(order.getByTestId('addorder-address')).toContainText('请选择收货人信息及收货地址');
+  await order.getByRole('button', { name: '立即支付' }).click();
+  await expect(toast(page)).toHaveText('请添加收货地址');
+  expect(await ordersOf(request, baseURL!, buyer.token)).toEqual([]);
+});
+
+test('the cart signed out: the sign-in screen instead', async ({ page, context }) => {
+  await storePrefs(context, AGREED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  await seamOpen(page, '/Cards');
+  await expect(toast(page)).toHaveText('请登录后操作');
+  await expect(page.getByTestId('cards')).toHaveCount(0);
+  await expect(page.getByTestId('login')).toBeVisible();
+});
