@@ -127,15 +127,24 @@ describe('checkout', () => {
     assert.equal((await s.post('/dev/pay', { order_string: 'app_id=x&biz_content=%7B%7D', paid: true })).code, 0);
   });
 
-  it('pays a pending order from its sheet by order number', async () => {
+  it('pays a pending order from its sheet by order number: balance at once, Alipay through the cashier, no bank card', async () => {
     const c = await customer();
-    for (const payt of ['1', '3', '4']) {
+    const sheet = async (payt: string) => {
       const o = await order(c, [[RICE, 1]]);
       const sn = (await one(c, o.id)).order_sn;
-      const r = await c.post('/api/buy/build_buy_order_pay', { order_sn: sn, payt });
-      assert.equal(r.code, 1, payt);
-      assert.deepEqual([(await one(c, o.id)).st, (await one(c, o.id)).payt], [1, Number(payt)], payt);
-    }
+      return { id: o.id, r: await c.post('/api/buy/build_buy_order_pay', { order_sn: sn, payt }) };
+    };
+    const byBalance = await sheet('1');
+    assert.equal(byBalance.r.code, 1);
+    assert.deepEqual([(await one(c, byBalance.id)).st, (await one(c, byBalance.id)).payt], [1, 1]);
+    const byAlipay = await sheet('3');
+    assert.equal(byAlipay.r.code, 1);
+    assert.equal((await one(c, byAlipay.id)).st, 0, 'unpaid until the cashier settles the string');
+    assert.equal((await dev(s, 'pay', { order_string: byAlipay.r.data, paid: true })).resultStatus, '9000');
+    assert.deepEqual([(await one(c, byAlipay.id)).st, (await one(c, byAlipay.id)).payt], [1, 3]);
+    const byCard = await sheet('4');
+    assert.equal(byCard.r.code, 0);
+    assert.equal((await one(c, byCard.id)).st, 0);
     assert.equal((await c.user()).balance, '4921.00');
   });
 
