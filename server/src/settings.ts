@@ -103,6 +103,6 @@ export function describeSettings(s: Settings): string[] {
   return DEFS.map((d) => {
     const v = s[d.key];
     const shown = typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
-    return `  ${d.env.padEnd(22)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
+    return `  ${d.env.padEnd(24)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
   });
 }
