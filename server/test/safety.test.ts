@@ -7,7 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { ymdOf } from '../src/mall/z-values';
 import { defaultSettings, describeSettings } from '../src/settings';
-import { type TestServer, addCustomer, dev, startTestServer } from './helpers';
+import { type TestServer, dev, shopper, startTestServer } from './helpers';
 
 const PASSWORD = '123456';
 const SMS = '888888';
@@ -20,16 +20,7 @@ after(() => s.close());
 let serial = 700;
 /** A fresh approved customer with money, points and one address. */
 async function customer(balance = 500000, jifen = 0) {
-  const mobile = `13700000${serial++}`;
-  const id = addCustomer(s.db(), mobile);
-  s.db().prepare('UPDATE users SET balance = ?, jifen = ? WHERE id = ?').run(balance, jifen, id);
-  const token = await s.session(mobile);
-  const address = (await s.post('/api/user/address_add_edit', {
-    name: '收货人', mobile, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 1 号', default: 1,
-  }, token)).data.id as number;
-  const post = (path: string, body?: unknown) => s.post(path, body, token);
-  const user = async () => (await s.get('/api/user/info', token)).data;
-  return { id, mobile, token, address, post, user };
+  return shopper(s, `13700000${serial++}`, balance, jifen);
 }
 type Customer = Awaited<ReturnType<typeof customer>>;
 
