@@ -90,7 +90,7 @@ export function Addaddress() {
           <InputForm
             hint="请输入手机号"
             textAlign="right"
-            keyboardType="phone-pad"
+            keyboardType="number-pad"
             value={s.form.mobile}
             onChanged={(t) => s.set('mobile', t)}
           />
