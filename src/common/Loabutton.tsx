@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { debugLog } from '../platform/log';
 import { h } from '../platform/units';
+import { asUserAction } from '../platform/userAction';
 
 export interface LoabuttonProps {
   label: string;
@@ -55,7 +56,7 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
     setBusy(true);
     morph.set(withTiming(1, { duration: MORPH_MS, easing: Easing.linear }));
     try {
-      await onPress();
+      await asUserAction(onPress);
     } catch (e) {
       // The action reports its own failures to the user; this keeps a trace for debugging.
       debugLog('Loabutton "' + label + '" action failed: ', e instanceof Error ? e.message : String(e));
