@@ -106,7 +106,11 @@ test.describe('under faults', () => {
       const submit = login.getByRole('button', { name: '确定' });
       await submit.click();
       await expect(page.getByTestId('toast')).toHaveText(NETWORK_FAILED);
-      if (mode === 'close') await screen(page, 'signin-network-failed');
+      if (mode === 'close') {
+        // Faded in, for the picture.
+        await page.waitForTimeout(300);
+        await screen(page, 'signin-network-failed');
+      }
       // The button is a button again and nothing covers the screen.
       await expect(submit).toBeVisible();
       await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
