@@ -124,6 +124,25 @@ test.describe('under faults', () => {
     });
   }
 
+  it('a reply whose "msg" is not a text shows no toast', async ({ page, context, request, baseURL }) => {
+    await storePrefs(context, AGREED);
+    await page.goto('/');
+    await expect(page.getByTestId('home-loaded')).toBeVisible();
+    await seamOpen(page, '/login');
+    const login = page.getByTestId('login');
+    await login.getByPlaceholder('请输入手机号').fill(DEMO_CUSTOMER.mobile);
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await login.getByTestId('agree-box').click();
+    // "code" comes as the text "1" (no success) and "msg" as the number 0.
+    await fault(request, baseURL!, { mode: 'types', keys: ['userlogin'] });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
+    await login.getByRole('button', { name: '确定' }).click();
+    expect(((await (await answered).json()) as { msg: unknown }).msg).toBe(0);
+    await settle(page);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(login).toBeVisible();
+  });
+
   it('an SMS code request under the busy overlay says so and takes the overlay away', async ({ page, context, request, baseURL }) => {
     await storePrefs(context, AGREED);
     await page.goto('/');
