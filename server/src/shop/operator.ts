@@ -10,6 +10,7 @@ import { KIND, MONEY, POINTS, addMovement } from '../mall/ledger';
 import type { FullOrderRow, RefundRow } from '../mall/orders';
 import { decimalText } from '../money';
 import { VOUCHER_PICTURE } from '../seed/catalogue';
+import { takeBackGrant } from './grants';
 import { creditRecharge, settlePayment } from './payments';
 
 export interface OperatorAction {
@@ -82,6 +83,7 @@ function payBack(db: Database, r: RefundRow, at: number): void {
     account: o.is_jifen ? POINTS : MONEY, type: 0, kind: KIND.refund, title: '售后退款', amount: r.refund_price,
     notes: `order_sn:${o.order_sn}`, at,
   });
+  takeBackGrant(db, r, at);
 }
 
 export const operatorActions: OperatorAction[] = [
