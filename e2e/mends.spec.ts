@@ -1,6 +1,6 @@
 // The web page as a new user meets it (language, line breaks) and the sign-in family under the
 // stand-in's fault modes: a request that gets no answer says so once, and leaves nothing behind.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import {
   AGREED,
@@ -89,18 +89,24 @@ test.describe('under faults', () => {
     expect(res.status()).toBe(200);
   }
 
+  /** The sign-in screen by password, filled in for the demo customer and agreed, not yet sent. */
+  async function passwordSignIn(page: Page, context: BrowserContext) {
+    await storePrefs(context, AGREED);
+    await page.goto('/');
+    await expect(page.getByTestId('home-loaded')).toBeVisible();
+    await seamOpen(page, '/login');
+    const login = page.getByTestId('login');
+    await login.getByPlaceholder('请输入手机号').fill(DEMO_CUSTOMER.mobile);
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await login.getByTestId('agree-box').click();
+    return login;
+  }
+
   it.afterEach(async ({ request, baseURL }) => fault(request, baseURL!, { mode: 'off' }));
 
   for (const mode of ['close', 'status500', 'notjson']) {
     it(`sign-in whose request ends in "${mode}" says so once and can be tried again`, async ({ page, context, request, baseURL }) => {
-      await storePrefs(context, AGREED);
-      await page.goto('/');
-      await expect(page.getByTestId('home-loaded')).toBeVisible();
-      await seamOpen(page, '/login');
-      const login = page.getByTestId('login');
-      await login.getByPlaceholder('请输入手机号').fill(DEMO_CUSTOMER.mobile);
-      await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-      await login.getByTestId('agree-box').click();
+      const login = await passwordSignIn(page, context);
       await fault(request, baseURL!, { mode, keys: ['userlogin'] });
 
       const submit = login.getByRole('button', { name: '确定' });
@@ -125,14 +131,7 @@ test.describe('under faults', () => {
   }
 
   it('a reply whose "msg" is not a text shows no toast', async ({ page, context, request, baseURL }) => {
-    await storePrefs(context, AGREED);
-    await page.goto('/');
-    await expect(page.getByTestId('home-loaded')).toBeVisible();
-    await seamOpen(page, '/login');
-    const login = page.getByTestId('login');
-    await login.getByPlaceholder('请输入手机号').fill(DEMO_CUSTOMER.mobile);
-    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-    await login.getByTestId('agree-box').click();
+    const login = await passwordSignIn(page, context);
     // "code" comes as the text "1" (no success) and "msg" as the number 0.
     await fault(request, baseURL!, { mode: 'types', keys: ['userlogin'] });
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
