@@ -56,8 +56,10 @@ export function Ptbuys() {
       Common.toast('请至少勾选一个商品');
       return;
     }
-    const result = await nav.open('/Addorder?buy=1', { is_jifen: goods.is_jifen, data: lines });
-    if (result != null) close();
+    // Checkout covers the sheet; the button's step ends here, the sheet waits for checkout's answer.
+    void nav.open('/Addorder?buy=1', { is_jifen: goods.is_jifen, data: lines }).then((result) => {
+      if (result != null) close();
+    });
   };
 
   const sumbit = () => (flag === 0 ? addcards() : buy());
