@@ -92,6 +92,20 @@ test('a customer walks from the home tab through a category and a search to the 
     .poll(async () => (await serverCart(request, baseURL!, who.token)).map((l) => [l.id, l.num]))
     .toEqual([[1002, 3]]);
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+
+  // the buy road: checkout gets the chosen spec; back from checkout keeps the sheet and its choice
+  await detail.getByTestId('goodsdetail-buy').click();
+  await sheet.getByTestId('ptbuys-spec-1003').click();
+  await sheet.getByRole('button', { name: '确认下单' }).click();
+  const checkout = page.getByTestId('addorder');
+  await expect(checkout).toContainText('澜栖智能手表 S2');
+  await expect(checkout).toContainText('42mm 标准版');
+  await checkout.getByTestId('appbar-back').click();
+  await expect(checkout).toHaveCount(0);
+  await expect(sheet.getByTestId('ptbuys-spec-1003')).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByTestId('ptbuys-price')).toHaveText(' 929.00');
+  await sheet.getByTestId('ptbuys-close').click();
+  await expect(sheet).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
