@@ -1,7 +1,8 @@
 // Shopping walks: home → category → search → goods detail → spec sheet → cart, the account gate
 // for signed-out and unapproved customers, and the three browsing screens under the fault mode.
 import { apiPaths, DEMO_CUSTOMER, expect, screen, seamOpenWith, sessionToken, test, type ApiCall } from './support/fixtures';
-import { customerIn, faultTest, pullDown, serverCart, setFault, startApp } from './support/shop';
+import { cartOf, newBuyer } from './support/checkout';
+import { faultTest, pullDown, setFault, startApp, unapprovedCustomer } from './support/shop';
 
 const formsOf = (api: ApiCall[], path: string) => api.filter((c) => c.path === path).map((c) => c.request.postDataJSON());
 
@@ -12,7 +13,7 @@ test('a customer walks from the home tab through a category and a search to the 
   baseURL,
   api,
 }) => {
-  const who = await customerIn(request, baseURL!, 1);
+  const who = await newBuyer(request, baseURL!);
   const errors = await startApp(page, context, who.token);
   const home = page.getByTestId('home-loaded');
   await expect(home).toBeVisible();
@@ -81,7 +82,7 @@ test('a customer walks from the home tab through a category and a search to the 
   await expect(page.getByTestId('toast')).toHaveText('购物车加入成功');
   await expect(sheet).toHaveCount(0);
   await expect
-    .poll(async () => (await serverCart(request, baseURL!, who.token)).map((l) => [l.id, l.num, l.specname, l.goodsid, l.choise]))
+    .poll(async () => (await cartOf(request, baseURL!, who.token)).map((l) => [l.id, l.num, l.specname, l.goodsid, l.choise]))
     .toEqual([[1002, 2, '曜石黑', 1, true]]);
 
   // the same spec again raises that line instead of adding one
@@ -89,7 +90,7 @@ test('a customer walks from the home tab through a category and a search to the 
   await sheet.getByTestId('ptbuys-spec-1002').click();
   await sheet.getByRole('button', { name: '加入购物车' }).click();
   await expect
-    .poll(async () => (await serverCart(request, baseURL!, who.token)).map((l) => [l.id, l.num]))
+    .poll(async () => (await cartOf(request, baseURL!, who.token)).map((l) => [l.id, l.num]))
     .toEqual([[1002, 3]]);
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 
@@ -142,7 +143,7 @@ test('a customer awaiting the audit is told to wait but reaches customer service
   request,
   baseURL,
 }) => {
-  const waiting = await customerIn(request, baseURL!, 0);
+  const waiting = await unapprovedCustomer(request, baseURL!, 0);
   const errors = await startApp(page, context, waiting.token);
   await expect(page.getByTestId('home-loaded')).toBeVisible();
   await seamOpenWith(page, '/Goodsdetail', 4);
@@ -162,7 +163,7 @@ test('a customer awaiting the audit is told to wait but reaches customer service
   await expect(page.getByTestId('goodsdetail')).toBeHidden();
   expect(errors).toEqual([]);
 
-  const rejected = await customerIn(request, baseURL!, 3);
+  const rejected = await unapprovedCustomer(request, baseURL!, 3);
   const page2 = await context.newPage();
   await context.clearCookies();
   await page2.addInitScript((t) => localStorage.setItem('token', t), rejected.token);

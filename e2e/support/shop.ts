@@ -1,4 +1,4 @@
-// Helpers of the shopping walks: customers in a given audit state, the app started for them, the
+// Helpers of the shopping walks: customers not yet approved, the app started for them, the
 // server's cart, a pull-down on the web list, and a server of their own for the fault mode.
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
@@ -7,20 +7,16 @@ import { startE2EServer } from './server';
 
 const AGENT_MOBILE = '13900000001';
 
-/** A new customer of the demo agent in the given audit state: 0 waiting, 3 rejected, 1 approved. */
-export async function customerIn(request: APIRequestContext, baseURL: string, st: 0 | 1 | 3) {
+/** A new customer of the demo agent still waiting for the first audit (0) or rejected by it (3). */
+export async function unapprovedCustomer(request: APIRequestContext, baseURL: string, st: 0 | 3) {
   const who = { mobile: freshMobile(), name: '测试顾客', password: 'abc12345' };
   await registerCustomer(request, baseURL, who);
   const token = await sessionToken(request, baseURL, who.mobile);
-  if (st !== 0) {
+  if (st === 3) {
     const record = await userRecord(request, baseURL, token);
     const agent = await mallPost(request, baseURL, '/dev/agent-session', { mobile: AGENT_MOBILE });
-    const audit = await mallPost(request, baseURL, '/agent/index/user_st_edit', { user_id: record.id, st: st === 1 ? 2 : 3 }, agent.data as string);
+    const audit = await mallPost(request, baseURL, '/agent/index/user_st_edit', { user_id: record.id, st: 3 }, agent.data as string);
     expect(audit.code, audit.msg).toBe(1);
-    if (st === 1) {
-      const ok = await mallPost(request, baseURL, '/dev/approve', { mobile: who.mobile });
-      expect(ok.code, ok.msg).toBe(1);
-    }
   }
   return { ...who, token };
 }
@@ -32,11 +28,6 @@ export async function startApp(page: Page, context: BrowserContext, token?: stri
   await storePrefs(context, token ? { ...AGREED, token } : AGREED);
   await page.goto('/');
   return errors;
-}
-
-export async function serverCart(request: APIRequestContext, baseURL: string, token: string) {
-  const r = await mallPost(request, baseURL, '/api/buy/tempdata?func=get', { func: 'get' }, token);
-  return (Array.isArray(r.data) ? r.data : []) as Record<string, unknown>[];
 }
 
 /** A mouse drag downwards from near the top of a list: the web list's pull-down. */
