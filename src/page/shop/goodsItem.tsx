@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Gradient } from '../../common/Gradient';
+import { bnc } from '../../common/HexColor';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
 import { nav } from '../../platform/navigation';
 import { sp } from '../../platform/units';
 
-export const BRAND = '#FC4B44';
 /** Prices of points goods. */
 export const POINTS_BLUE = '#2196F3';
 const LABEL = '#FF5700';
@@ -26,7 +26,7 @@ export function listPriceText(g: Rec): string {
 export function ListPrice({ goods, size = 15 }: { goods: Rec; size?: number }) {
   const money = isMoneyGoods(goods);
   return (
-    <Text style={[styles.price, { fontSize: sp(size), color: money ? BRAND : POINTS_BLUE }]} numberOfLines={1} testID="goods-price">
+    <Text style={[styles.price, { fontSize: sp(size), color: money ? bnc : POINTS_BLUE }]} numberOfLines={1} testID="goods-price">
       {money ? '￥' : ''}
       {listPriceText(goods)}
     </Text>

@@ -8,6 +8,7 @@ import { accountGate } from '../../../common/accountGate';
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { Gradient } from '../../../common/Gradient';
+import { bnc } from '../../../common/HexColor';
 import { HtmlView } from '../../../common/HtmlView';
 import { LazyCarousel } from '../../../common/lazyCarousel';
 import { post, type Reply } from '../../../config/http';
@@ -18,7 +19,7 @@ import { useController } from '../../../platform/registry';
 import { currentStatusColor } from '../../../platform/statusBar';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
-import { BRAND, POINTS_BLUE } from '../goodsItem';
+import { POINTS_BLUE } from '../goodsItem';
 import { Ptbuys } from './Ptbuys';
 import { hasSpecs } from './ptbuysRules';
 
@@ -111,7 +112,7 @@ export function Goodsdetail() {
         <View style={styles.fill} testID="goodsdetail-loading" />
       ) : (
         <ScrollView style={styles.fill} testID="goodsdetail-body">
-          <LazyCarousel pictures={pictures} width={width} height={width} dotColor={BRAND} testID="goodsdetail-pictures" />
+          <LazyCarousel pictures={pictures} width={width} height={width} dotColor={bnc} testID="goodsdetail-pictures" />
           <View style={[styles.card, { margin: w(10), padding: w(12) }]}>
             <PriceLine goods={goods} />
             <Text style={[styles.name, { fontSize: sp(16), marginTop: h(6) }]} testID="goodsdetail-name">
@@ -164,10 +165,10 @@ export function Goodsdetail() {
 
 function PriceLine({ goods }: { goods: Rec }) {
   const jifen = asNumber(goods.is_jifen, 0);
-  const color = jifen === 0 ? BRAND : POINTS_BLUE;
+  const color = jifen === 0 ? bnc : POINTS_BLUE;
   return (
     <Text testID="goodsdetail-price">
-      {jifen === 0 ? <Text style={{ color: BRAND, fontWeight: 'bold', fontSize: sp(15) }}>￥</Text> : null}
+      {jifen === 0 ? <Text style={{ color: bnc, fontWeight: 'bold', fontSize: sp(15) }}>￥</Text> : null}
       <Text style={{ color, fontWeight: 'bold', fontSize: sp(22) }}>{detailPriceText(goods)}</Text>
       <Text style={{ color: 'grey', fontSize: sp(12) }}>
         {' /'}

@@ -4,6 +4,7 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Common } from '../../../common/Common';
+import { bnc } from '../../../common/HexColor';
 import { Loabutton } from '../../../common/Loabutton';
 import { asNumber, asText, type Rec } from '../../../config/reply';
 import { nav, useArgument, useCloser } from '../../../platform/navigation';
@@ -18,8 +19,6 @@ export interface PtbuysArg {
   /** The goods detail's own record: the choice is kept in its spec entries. */
   goods: Rec;
 }
-
-const BRAND = '#FC4B44';
 
 export function Ptbuys() {
   const arg = useArgument<PtbuysArg>();
@@ -99,7 +98,7 @@ export function Ptbuys() {
                       redraw();
                     }}
                   >
-                    <Text style={{ fontSize: sp(13), color: e.choise === true ? BRAND : '#000000' }}>{asText(e.spec_b)}</Text>
+                    <Text style={{ fontSize: sp(13), color: e.choise === true ? bnc : '#000000' }}>{asText(e.spec_b)}</Text>
                     {n > 0 ? (
                       <View style={styles.badge} testID={`ptbuys-badge-${asText(e.id)}`}>
                         <Text style={styles.badgeText}>{n}</Text>
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold', color: '#000000' },
-  price: { fontWeight: 'bold', color: BRAND },
+  price: { fontWeight: 'bold', color: bnc },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { backgroundColor: '#F8F9FA', borderRadius: 6, marginRight: 10, marginTop: 8 },
   badge: {
