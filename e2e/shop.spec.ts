@@ -266,6 +266,10 @@ faultTest.describe('under the fault mode', () => {
       await expect(busy).toHaveCount(0);
       // "types" answers the real configuration with other value types, which the home reads as it can
       if (mode !== 'types') await expect(page.getByTestId('home-goods-1')).toHaveCount(0);
+      if (mode === 'close') {
+        await expect(page.getByTestId('no-data')).toBeVisible();
+        await screen(page, 'shop-home-empty');
+      }
       await setFault(request, baseURL!, 'off');
       await pullDown(page, page.getByTestId('home-list'));
       await expect(page.getByTestId('home-goods-1')).toBeVisible();
