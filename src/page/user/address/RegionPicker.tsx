@@ -34,7 +34,8 @@ export function RegionPicker() {
 
   const cols = area ? columns(area, want) : null;
   const choice = cols?.choice ?? null;
-  const sizes = { itemHeight: h(36), height: h(36 * ROWS), fontSize: sp(14) };
+  // At 13 units every province's name fits its third of the sheet.
+  const sizes = { itemHeight: h(36), height: h(36 * ROWS), fontSize: sp(13) };
   return (
     <View style={[styles.sheet, { paddingBottom: h(28) }]} testID="region-picker">
       <View style={[styles.bar, { paddingHorizontal: w(15), height: h(48) }]}>
