@@ -74,4 +74,7 @@ export const directScreens: Record<string, ScreenSource> = {
   Agentperformance: lazy(() => import('./page/agent/page/Agentperformance').then((m) => m.Agentperformance)),
 
   // consignment and custody
+  Jbuysuccess: lazy(() => import('./page/shop/jgoodsdetail/Jbuysuccess').then((m) => m.Jbuysuccess)),
+  Trustdetail: lazy(() => import('./page/trust/Trustdetail').then((m) => m.Trustdetail)),
+  Tuoguan: lazy(() => import('./page/trust/Tuoguan').then((m) => m.Tuoguan)),
 };
