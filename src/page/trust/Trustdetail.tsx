@@ -13,7 +13,7 @@ import { nav } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/units';
 import { TRUSTDETAIL_SAMPLE } from './samples';
 
-const SUCCESS = require('../../../assets/成功icon@2x.png');
+const SUCCESS = require('../../../assets/成功icon.png');
 const BANNER = require('../../../assets/logo.png');
 const BRAND = '#FC4B44';
 

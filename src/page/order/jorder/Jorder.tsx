@@ -111,7 +111,8 @@ function Jordercontent() {
             <Pressable
               key={label}
               testID={`jorder-tabbar-${i}`}
-              accessibilityState={{ selected: i === tab }}
+              accessibilityRole="tab"
+              aria-selected={i === tab}
               onPress={() => setTab(i)}
               style={[styles.tab, { paddingHorizontal: w(14), height: h(44) }]}
             >
