@@ -10,11 +10,11 @@ import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
 import { MyWpopmenu } from '../../components/MyWpopmenu';
 import { nav } from '../../platform/navigation';
+import { ConsignmentGoods } from '../shop/jgoodsdetail/ConsignmentGoods';
 import { h, sp, w } from '../../platform/units';
 import { TRUSTDETAIL_SAMPLE } from './samples';
 
 const SUCCESS = require('../../../assets/成功icon.png');
-const BANNER = require('../../../assets/logo.png');
 const BRAND = '#FC4B44';
 
 export function Trustdetail() {
@@ -53,18 +53,7 @@ export function Trustdetail() {
             <Text style={[styles.dark, { fontSize: sp(13), marginTop: h(4) }]}>{s.address}</Text>
           </View>
         </View>
-        <View style={[block, styles.rowTop]}>
-          <Image source={BANNER} style={{ width: w(80), height: w(80), borderRadius: 8 }} resizeMode="cover" />
-          <View style={[styles.fill, { marginLeft: w(10) }]}>
-            <Text style={[styles.dark, { fontSize: sp(14) }]}>{s.goods.title}</Text>
-            <Text style={[styles.grey, { fontSize: sp(12), marginTop: h(6) }]}>{s.goods.spec}</Text>
-            <Text style={[styles.grey, { fontSize: sp(12), marginTop: h(4) }]}>{s.goods.quantity}</Text>
-          </View>
-          <Text>
-            <Text style={{ fontSize: sp(11) }}>￥</Text>
-            <Text style={[styles.bold, { fontSize: sp(16) }]}>{s.goods.price}</Text>
-          </Text>
-        </View>
+        <ConsignmentGoods />
         <View style={block}>
           {s.prices.map(([l, v]) => row(l, v))}
           <View style={[styles.divider, { marginVertical: h(6) }]} />

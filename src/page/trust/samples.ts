@@ -7,12 +7,6 @@ export const TRUSTDETAIL_SAMPLE = {
   deadline: '可托管截止时间：21:59:59',
   contact: '林晓澜 138****0001',
   address: '浙江省杭州市西湖区文三路 90 号 澜栖大厦 8 楼',
-  goods: {
-    title: '四川眉山爱媛38号可吸的果冻橙礼盒装12',
-    spec: '规格：0.8kg/份',
-    quantity: '数量：10份',
-    price: '38.8',
-  },
   prices: [
     ['价格', '38000.00'],
     ['运费', '0.00'],

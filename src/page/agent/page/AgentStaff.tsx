@@ -6,15 +6,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { textOf } from '../../../common/InputForm';
-import { NoData } from '../../../common/NoData';
 import { apost } from '../../../config/agenthttp';
 import { type Rec } from '../../../config/reply';
 import { nav } from '../../../platform/navigation';
-import { RefreshList, usePagedList } from '../../../platform/refreshList';
+import { usePagedList } from '../../../platform/refreshList';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { Agentgetx } from '../getx/Agentgetx';
 import { Agentxiugaixinxi } from './Agentxiugaixinxi';
+import { PagedBody } from './parts';
 
 // Only "page" ever changes; the rest goes with every request as it stands.
 const FILTER = { month: '', keyword: '', per_page: 10, typename: '全部类型' };
@@ -99,25 +99,11 @@ export function AgentStaff() {
     </View>
   );
 
-  const body = () => {
-    if (loading) return <View style={styles.fill} />;
-    if (list.rows.length === 0) return <NoData />;
-    return (
-      <RefreshList
-        {...list.listProps}
-        style={styles.fill}
-        keyExtractor={(r: Rec, i: number) => textOf(r.id) + ':' + i}
-        renderItem={item}
-        testID="agentstaff-list"
-      />
-    );
-  };
-
   return (
     <View style={styles.page} testID="agentstaff">
       <AppBar title="我的员工" />
       {linemenu()}
-      {body()}
+      <PagedBody list={list} renderItem={item} testID="agentstaff-list" />
     </View>
   );
 }

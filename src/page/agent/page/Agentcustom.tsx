@@ -8,14 +8,14 @@ import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
 import { InputForm, textOf } from '../../../common/InputForm';
-import { NoData } from '../../../common/NoData';
 import { Monthsel } from '../../../components/Monthsel';
 import { apost } from '../../../config/agenthttp';
 import { asMap, asNumber, asText, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
-import { RefreshList, usePagedList } from '../../../platform/refreshList';
+import { usePagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
+import { PagedBody } from './parts';
 import { applyFilter, initialFilter, STATUS_MENU, statusBadge, type FilterAction } from './customerFilter';
 
 const GREY = '#BBC1C7';
@@ -28,7 +28,6 @@ export function Agentcustom() {
   const { width } = useWindowDimensions();
   const load = useCallback((f: Rec) => apost('indexuser_list', f), []);
   const list = usePagedList<Rec>(load, form as unknown as Rec, { auto: false });
-  const loading = list.page == null;
 
   const formRef = useRef(form);
 
@@ -153,25 +152,11 @@ export function Agentcustom() {
     );
   };
 
-  const body = () => {
-    if (loading) return <View style={styles.fill} />;
-    if (list.rows.length === 0) return <NoData />;
-    return (
-      <RefreshList
-        {...list.listProps}
-        style={styles.fill}
-        keyExtractor={(r: Rec, i: number) => textOf(r.id) + ':' + i}
-        renderItem={item}
-        testID="agentcustom-list"
-      />
-    );
-  };
-
   return (
     <View style={styles.page} testID="agentcustom">
       <AppBar title="我的客户" />
       {linemenu()}
-      {body()}
+      <PagedBody list={list} renderItem={item} testID="agentcustom-list" />
     </View>
   );
 }

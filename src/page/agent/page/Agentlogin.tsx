@@ -4,7 +4,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
@@ -15,6 +14,7 @@ import { debugLog } from '../../../platform/log';
 import { nav, useCloser } from '../../../platform/navigation';
 import { currentStatusColor } from '../../../platform/statusBar';
 import { h, sp, w } from '../../../platform/units';
+import { TopBand } from '../../login/TopBand';
 
 export const AGENT_PREF = 'agent';
 
@@ -35,22 +35,6 @@ export function cachedMobile(stored: string | null): string {
 export function signInToken(r: Parameters<typeof isOk>[0]): string | null {
   if (!isOk(r) || r == null || typeof r.data !== 'string' || r.data === '') return null;
   return r.data;
-}
-
-function Band() {
-  return (
-    <View pointerEvents="none" style={[styles.band, { height: h(260) }]}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="agentband" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FE8279" stopOpacity={1} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0.3} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#agentband)" />
-      </Svg>
-    </View>
-  );
 }
 
 export function Agentlogin() {
@@ -153,7 +137,7 @@ export function Agentlogin() {
 
   return (
     <View style={styles.page} testID="agentlogin">
-      <Band />
+      <TopBand id="agentband" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top, paddingBottom: h(30) }}>
         {Platform.OS === 'web' ? (
           body
@@ -171,7 +155,6 @@ export default Agentlogin;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', color: '#000000' },

@@ -1,6 +1,6 @@
 // The agent's password change: old and new password, sent with the agent's own mobile number.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
@@ -9,9 +9,9 @@ import { Loabutton } from '../../../common/Loabutton';
 import { apost } from '../../../config/agenthttp';
 import { asText, isOk, msgOf } from '../../../config/reply';
 import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { h, w } from '../../../platform/units';
 import { Agentgetx } from '../getx/Agentgetx';
-import { InputRow } from './parts';
+import { InputRow, ItemRow } from './parts';
 
 export function Agentxiugaimima() {
   const controller = useController(Agentgetx, () => new Agentgetx());
@@ -61,12 +61,7 @@ export function Agentxiugaimima() {
   return (
     <View style={styles.page} testID="agentxiugaimima">
       <AppBar title="修改密码" />
-      <View style={[styles.row, { minHeight: h(50), paddingHorizontal: w(15) }]}>
-        <Text style={[styles.label, { fontSize: sp(15) }]}>手机号码</Text>
-        <Text style={[styles.value, { fontSize: sp(15) }]} testID="agentxiugaimima-mobile">
-          {Common.yinmobile(formdata.mobile)}
-        </Text>
-      </View>
+      <ItemRow label="手机号码" value={Common.yinmobile(formdata.mobile)} testID="agentxiugaimima-mobile" />
       <InputRow label="输入原密码" hint="请输入您的原密码" value={formdata.password} onChanged={write('password')} testID="pwd-old" />
       <InputRow label="输入新密码" hint="请输入您的新密码" value={formdata.new_password} onChanged={write('new_password')} testID="pwd-new" />
       <View style={styles.fill} />
@@ -82,13 +77,4 @@ export default Agentxiugaimima;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  label: { color: '#333333' },
-  value: { color: '#666666' },
 });
