@@ -104,8 +104,9 @@ test('goods detail, its sheets, the order confirmation and the result, without a
   await back2.getByText('取消').click();
   await expect(page.getByTestId('jhuigou')).toHaveCount(0);
 
-  // Nothing but the goods data was asked of the server.
-  expect(apiPaths(api).filter((p) => !p.startsWith('/api/index/config'))).toEqual(['/api/buy/goods_details']);
+  // Nothing but the goods data (and the address list's own load) was asked of the server: no order, no payment.
+  const asked = apiPaths(api).filter((p) => !p.startsWith('/api/index/config') && p !== '/api/user/address');
+  expect(asked).toEqual(['/api/buy/goods_details']);
   expect(errors).toEqual([]);
 });
 

@@ -2,6 +2,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { AGREED, expect, seamOpen, storePrefs } from './fixtures';
+import { centreRow, turnByMouseWheel } from './mends';
 
 export const AGENTS = {
   /** The demo agency: customers, staff and reports; no walk changes its account. */
@@ -52,12 +53,17 @@ export async function back(page: Page) {
   await page.getByTestId('appbar-back').last().click();
 }
 
-/** Picks a month in the open month sheet. */
+/** Picks a month in the open month sheet, which opens on the current month. */
 export async function pickMonth(page: Page, year: number, month: number) {
   const sheet = page.getByTestId('monthsel');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('monthsel-year').selectOption({ label: `${year} 年` });
-  await sheet.getByTestId('monthsel-month').selectOption({ label: `${month} 月` });
+  const now = new Date();
+  const years = sheet.getByTestId('monthsel-year');
+  const months = sheet.getByTestId('monthsel-month');
+  await turnByMouseWheel(page, years, year - now.getFullYear());
+  await expect.poll(() => centreRow(years)).toBe(`${year} 年`);
+  await turnByMouseWheel(page, months, month - (now.getMonth() + 1));
+  await expect.poll(() => centreRow(months)).toBe(`${month} 月`);
   await sheet.getByTestId('monthsel-ok').click();
   await expect(sheet).toHaveCount(0);
 }

@@ -1,8 +1,9 @@
 // The agent portal's request client: its own endpoint table and its own header map with the
 // agent's token. It shares nothing with the mall client, so neither token reaches the other API.
 import { debugLog } from '../platform/log';
+import { requestFailed } from '../platform/userAction';
 import { baseAddress } from './baseAddress';
-import type { Reply } from './http';
+import { decode, messageOf, type Reply } from './http';
 import { fetchText } from './timeout';
 
 /** Agent endpoint keys and their paths under the base address. */
@@ -41,9 +42,11 @@ export async function apost(key: string, formdata?: Record<string, unknown>): Pr
     if (formdata !== undefined) init.body = JSON.stringify(formdata);
     const { status, text } = await fetchText(address, init);
     if (status !== 200) throw new Error(AGENT_FAILED);
-    return JSON.parse(text) as Reply;
+    return decode(text);
   } catch (e) {
-    debugLog(String(e instanceof Error ? e.message : e));
+    // Our own messages or the network layer's; never a piece of the reply.
+    debugLog(messageOf(e));
+    requestFailed();
     return null;
   }
 }
