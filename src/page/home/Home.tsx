@@ -107,7 +107,7 @@ export function Home() {
         renderItem={renderSection}
         keyExtractor={(s) => s}
         onRefresh={() => home.getdata()}
-        hideFooter
+        noFooter
         listStyle={styles.transparent}
         contentContainerStyle={loading || empty ? styles.grow : { paddingBottom: h(10) }}
         ListEmptyComponent={!loading && empty ? <NoData /> : null}
