@@ -23,8 +23,8 @@ export function Tick({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       hitSlop={8}
       onPress={() => onChange(!checked)}
       style={[
