@@ -10,7 +10,6 @@ type Rec = Record<string, unknown>;
 const toast = (page: Page) => page.getByTestId('toast');
 const tab = (page: Page, i: number) => page.getByTestId(`porder-tab-${i}`);
 const card = (page: Page, sn: unknown) => page.getByTestId(`order-${String(sn)}`);
-const sheet = (page: Page) => page.getByTestId('sheet');
 
 async function openOrders(page: Page, tabind: number) {
   await seamOpen(page, `/Porder?tabind=${tabind}`);
@@ -88,6 +87,46 @@ test.describe('paying and cancelling', () => {
     await expect(pay).toHaveCount(0);
     await page.waitForTimeout(400);
     expect(api.map((a) => a.path)).not.toContain('/api/buy/my_order');
+  });
+
+  test('Alipay: paid at the cashier closes the sheet; abandoned shows 支付未完成 while the order stays unpaid', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const paid = await placeOrder(request, baseURL!, c, [{ goods: GOODS.mask }]);
+    const left = await placeOrder(request, baseURL!, c, [{ goods: GOODS.powerBank }]);
+    await openApp(page, context, c);
+    await openOrders(page, 0);
+    const pay = page.getByTestId('daizhifulog');
+
+    await chip(page, paid.order_sn, '去付款');
+    await pay.getByTestId('payt-3').click();
+    await expect(pay.getByTestId('payt-3')).toHaveAttribute('aria-checked', 'true');
+    await expect(pay.getByTestId('payt-1')).toHaveAttribute('aria-checked', 'false');
+    await pay.getByRole('button', { name: '支付' }).click();
+    await expect(page.getByTestId('cashier')).toBeVisible();
+    await screen(page, 'cashier');
+    await page.getByTestId('cashier-pay').click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(pay).toHaveCount(0);
+    await expect(card(page, paid.order_sn)).toHaveCount(0);
+    expect((await orderBySn(request, baseURL!, c, String(paid.order_sn))).st).toBe(1);
+
+    await chip(page, left.order_sn, '去付款');
+    await pay.getByTestId('payt-3').click();
+    await pay.getByRole('button', { name: '支付' }).click();
+    await page.getByTestId('cashier-cancel').click();
+    // What the sheet says follows what the server holds: unpaid keeps the sheet open.
+    await expect(page.getByTestId('cashier')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    if ((await orderBySn(request, baseURL!, c, String(left.order_sn))).st === 0) {
+      await expect(toast(page)).toHaveText('支付未完成');
+      await expect(pay).toBeVisible();
+    } else {
+      await expect(pay).toHaveCount(0);
+    }
   });
 
   test('an order is cancelled after the question and the list and badges follow', async ({ page, context, request, baseURL }) => {

@@ -1,5 +1,5 @@
 // The pending-order payment sheet: time left until the deadline, the amount and the payment kinds.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
