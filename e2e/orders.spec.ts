@@ -2,6 +2,8 @@
 // and driven on the shop's side by the operator actions.
 import type { Page } from '@playwright/test';
 
+import { join } from 'node:path';
+
 import { expect, mallPost, pref, screen, seamOpen, storePrefs, test } from './support/fixtures';
 import { GOODS, type Customer, operator, openApp, orderBySn, orderCustomer, placeOrder, recharge, refundOf } from './support/orders';
 
@@ -10,6 +12,12 @@ type Rec = Record<string, unknown>;
 const toast = (page: Page) => page.getByTestId('toast');
 const tab = (page: Page, i: number) => page.getByTestId(`porder-tab-${i}`);
 const card = (page: Page, sn: unknown) => page.getByTestId(`order-${String(sn)}`);
+
+/** A screenshot once the cards have faded in and the sheets slid up. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await screen(page, name);
+}
 
 async function openOrders(page: Page, tabind: number) {
   await seamOpen(page, `/Porder?tabind=${tabind}`);
@@ -43,7 +51,7 @@ test.describe('paying and cancelling', () => {
     await expect(card(page, order.order_sn)).toBeVisible();
     await expect(card(page, order.order_sn)).toContainText(`合计：${String(order.total_price)}元`);
     await expect(page.getByTestId('porder-badge-0')).toHaveText('1');
-    await screen(page, 'porder-tab0');
+    await shot(page, 'porder-tab0');
 
     await chip(page, order.order_sn, '去付款');
     const pay = page.getByTestId('daizhifulog');
@@ -55,7 +63,7 @@ test.describe('paying and cancelling', () => {
     // Tapping the ticked kind leaves it ticked.
     await pay.getByTestId('payt-1').click();
     await expect(pay.getByTestId('payt-1')).toHaveAttribute('aria-checked', 'true');
-    await screen(page, 'daizhifulog');
+    await shot(page, 'daizhifulog');
 
     await pay.getByRole('button', { name: '支付' }).click();
     await expect(toast(page)).toHaveText('支付成功');
@@ -107,7 +115,7 @@ test.describe('paying and cancelling', () => {
     await expect(pay.getByTestId('payt-1')).toHaveAttribute('aria-checked', 'false');
     await pay.getByRole('button', { name: '支付' }).click();
     await expect(page.getByTestId('cashier')).toBeVisible();
-    await screen(page, 'cashier');
+    await shot(page, 'cashier');
     await page.getByTestId('cashier-pay').click();
     await expect(toast(page)).toHaveText('支付成功');
     await expect(pay).toHaveCount(0);
@@ -169,14 +177,14 @@ test('ship, confirm receipt, rate, invoice with a saved recipient, issue and dow
   await openApp(page, context, c);
   await openOrders(page, 1);
   await expect(card(page, sn)).toBeVisible();
-  await screen(page, 'porder-tab1');
+  await shot(page, 'porder-tab1');
   await chip(page, sn, '催发货');
   await expect(toast(page)).toHaveText('已发送催货请求');
 
   await operator(request, baseURL!, 'ship', { order_sn: sn, express_name: '顺丰速运', express_sn: 'SF1234567890' });
   await tab(page, 2).click();
   await expect(card(page, sn)).toBeVisible();
-  await screen(page, 'porder-tab2');
+  await shot(page, 'porder-tab2');
 
   // The detail of the shipped order, from the list's record.
   await card(page, sn).getByText('规格：', { exact: false }).first().click();
@@ -185,7 +193,7 @@ test('ship, confirm receipt, rate, invoice with a saved recipient, issue and dow
   await expect(detail.getByTestId('detail-shipping')).toContainText('物流单号:SF1234567890');
   await expect(detail.getByTestId('detail-delivery')).toContainText('8.00');
   await expect(detail).toContainText('备注信息:请放门卫');
-  await screen(page, 'porderdetail-physical');
+  await shot(page, 'porderdetail-physical');
   await page.getByTestId('appbar-back').last().click();
   await expect(detail).toHaveCount(0);
 
@@ -197,11 +205,11 @@ test('ship, confirm receipt, rate, invoice with a saved recipient, issue and dow
 
   await tab(page, 3).click();
   await expect(card(page, sn).getByTestId('chip-申请开票')).toBeVisible();
-  await screen(page, 'porder-tab3');
+  await shot(page, 'porder-tab3');
   await chip(page, sn, '售后评价');
   const rate = page.getByTestId('pingjiadialog');
   await expect(rate).toBeVisible();
-  await screen(page, 'pingjiadialog');
+  await shot(page, 'pingjiadialog');
   api.length = 0;
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/buy/evaluate_order'));
   await rate.getByRole('button', { name: '提交' }).click();
@@ -220,7 +228,7 @@ test('ship, confirm receipt, rate, invoice with a saved recipient, issue and dow
   await page.getByTestId('kaipiao-saved-menu').getByText('顾清和').click();
   await expect(inv.getByTestId('kaipiao-head').locator('input')).toHaveValue('顾清和');
   await expect(inv.getByTestId('kaipiao-taxid').locator('input')).toHaveValue('330106199001011234');
-  await screen(page, 'kaipiao');
+  await shot(page, 'kaipiao');
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/buy/invoice_order'));
   await inv.getByRole('button', { name: '提交' }).click();
   expect((await asked).postDataJSON()).toEqual({
@@ -264,7 +272,7 @@ test('a shipped virtual order shows its delivery text and picture in the detail'
   await expect(detail.getByTestId('detail-shipping')).toContainText('兑换码：LQ-VIP-2026');
   await expect(detail.getByTestId('detail-delivery')).toContainText('0.00');
   await expect(detail.getByTestId('detail-paytime')).toContainText(/付款时间\d{4}-/);
-  await screen(page, 'porderdetail-virtual');
+  await shot(page, 'porderdetail-virtual');
   await detail.getByTestId('detail-picture').click();
   await expect(page.getByTestId('lookimg')).toBeVisible();
 });
@@ -304,7 +312,13 @@ test.describe('after-sales', () => {
     // Unticking the second line leaves the first line's sums.
     await form.getByTestId('pshouhou-line-1').click();
     await expect(form.getByTestId('sum-amount')).toHaveText('- 129.0元');
-    await screen(page, 'pshouhou');
+    // A picture from the library, uploaded through the picture menu.
+    await form.getByTestId('pshouhou-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('mywpopmenu-相册').click();
+    await (await chooser).setFiles(join(__dirname, '..', 'assets', 'logo.png'));
+    await expect(form.getByTestId('pshouhou-pic-0')).toBeVisible();
+    await shot(page, 'pshouhou');
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/buy/back_order'));
     await form.getByRole('button', { name: '提交申请' }).click();
@@ -312,16 +326,16 @@ test.describe('after-sales', () => {
     expect(body).toMatchObject({ refund_type: '1', typename: '仅退款', order_notes: '外包装破损' });
     expect(typeof body.order_b_carts_id).toBe('number');
     expect(typeof body.order_notes_type).toBe('string');
-    expect(body).not.toHaveProperty('order_notes_png');
+    expect(String(body.order_notes_png)).toMatch(/^https?:\/\/[^,]+\/uploads\/[^,]+$/);
     const result = page.getByTestId('shouhoudialog');
     await expect(result.getByTestId('result-ok')).toHaveCount(1);
-    await screen(page, 'shouhoudialog');
+    await shot(page, 'shouhoudialog');
     await result.getByRole('button', { name: '关闭' }).click();
     await expect(form).toHaveCount(0);
 
     await tab(page, 4).click();
     await expect(card(page, sn).getByTestId('refund-mark')).toHaveCount(1);
-    await screen(page, 'porder-tab4');
+    await shot(page, 'porder-tab4');
     const refund = await refundOf(request, baseURL!, c, sn, 0);
     await operator(request, baseURL!, 'refund-accept', { refund_id: refund.id });
     // The list still holds the record it loaded; a pull-down (here: the tab built again) takes the new one.
@@ -335,7 +349,8 @@ test.describe('after-sales', () => {
     await expect(view.getByTestId('refund-card-0').getByTestId('chip-联系客服')).toBeVisible();
     await expect(view.getByTestId('refund-card-0').getByTestId('chip-取消售后')).toHaveCount(0);
     await expect(view.getByTestId('refund-card-1')).toHaveCount(0);
-    await screen(page, 'lookshouhou-refunded');
+    await expect(view.getByTestId('refund-card-0').getByTestId('refund-pic-0')).toBeVisible();
+    await shot(page, 'lookshouhou-refunded');
   });
 
   test('return and refund: accepted, tracking number typed, refunded', async ({ page, context, request, baseURL }) => {
@@ -357,7 +372,7 @@ test.describe('after-sales', () => {
     const line = view.getByTestId('refund-card-0');
     await expect(line.getByTestId('refund-address')).toContainText('收件人/联系电话：');
     await expect(line.getByTestId('chip-填写单号')).toBeVisible();
-    await screen(page, 'lookshouhou-accepted');
+    await shot(page, 'lookshouhou-accepted');
 
     await line.getByTestId('chip-填写单号').click();
     const ship = page.getByTestId('danhao');
@@ -373,7 +388,7 @@ test.describe('after-sales', () => {
     await ship.getByTestId('danhao-scan').click();
     await page.getByTestId('scanner-cancel').click();
     await expect(ship.getByTestId('danhao-scanned')).toHaveText('请扫秒条形码');
-    await screen(page, 'danhao');
+    await shot(page, 'danhao');
     await ship.getByTestId('danhao-mode-2').click();
     await ship.getByTestId('danhao-input').locator('input').fill('ZT7788990011');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/buy/back_order_refund_express'));
@@ -388,7 +403,7 @@ test.describe('after-sales', () => {
     await expect(ship).toHaveCount(0);
     await expect(line.getByTestId('refund-on-the-way')).toContainText('中通快递 / ZT7788990011');
     await expect(line.getByTestId('chip-取消售后')).toHaveCount(0);
-    await screen(page, 'lookshouhou-returned');
+    await shot(page, 'lookshouhou-returned');
 
     await operator(request, baseURL!, 'refund-pay', { refund_id: refund.id });
     await page.getByTestId('appbar-back').last().click();
@@ -474,7 +489,7 @@ test('the order list survives a failing server: no page error, the overlay gone,
     await openOrders(page, 0);
     await page.getByTestId('porder-empty-0').click();
     await expect(page.getByTestId('porder-empty-0')).toBeVisible();
-    await screen(page, 'porder-fault');
+    await shot(page, 'porder-fault');
     await operator(request, baseURL!, 'fault', { mode: 'off', keys: 'buymy_order' });
     await page.getByTestId('porder-empty-0').click();
     await expect(card(page, order.order_sn)).toBeVisible();
