@@ -2,7 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
 
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
@@ -12,7 +11,9 @@ import { isOk, msgOf } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { useArgument, useCloser } from '../../../platform/navigation';
 import { scanBarcode } from '../../../platform/scanner';
-import { h, screenSize, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/units';
+import { PickMenu } from './PickMenu';
+import { SheetTitle, sheetBox } from './SheetTitle';
 import { Tick } from './Tick';
 
 export const COURIERS = ['邮政快递', '申通快递', '中通快递', '圆通速递', '韵达快递', '顺风快递'];
@@ -26,7 +27,6 @@ export function Danhao() {
   const close = useCloser();
   const [id] = useState(refundId);
   const [form, setForm] = useState<Record<string, unknown>>(() => ({ express_name: '', express_sn: '', expresstype: 1 }));
-  const [menu, setMenu] = useState(false);
   const set = (patch: Record<string, unknown>) => setForm((f) => ({ ...f, ...patch }));
 
   const scan = async () => {
@@ -51,42 +51,23 @@ export function Danhao() {
   const sn = String(form.express_sn);
   return (
     <View style={[styles.sheet, { height: h(280), paddingHorizontal: w(15) }]} testID="danhao">
-      <View style={[styles.spread, { height: h(46) }]}>
-        <Text style={[styles.bold, { fontSize: sp(16) }]}>填写单号</Text>
-        <Pressable onPress={() => close(undefined)} hitSlop={10} testID="danhao-close">
-          <MaterialIcons name="cancel" size={sp(22)} color="grey" />
-        </Pressable>
-      </View>
+      <SheetTitle title="填写单号" onClose={() => close(undefined)} testID="danhao" />
       <View style={[styles.box, styles.spread, { height: h(40), paddingHorizontal: w(10) }]}>
         <Text style={{ fontSize: sp(14), color: name === '' ? 'grey' : '#000000' }} testID="danhao-courier">
           {name === '' ? '请选择快递公司' : name}
         </Text>
-        <Popover
-          isVisible={menu}
-          onRequestClose={() => setMenu(false)}
-          from={
-            <Pressable onPress={() => setMenu(true)} hitSlop={10} testID="danhao-couriers">
+        <PickMenu
+          anchor={(open) => (
+            <Pressable onPress={open} hitSlop={10} testID="danhao-couriers">
               <MaterialIcons name="keyboard-arrow-down" size={sp(22)} color="#333333" />
             </Pressable>
-          }
-          backgroundStyle={styles.dim}
-        >
-          <View style={{ width: screenSize().width * 0.4 }} testID="danhao-courier-menu">
-            {COURIERS.map((c) => (
-              <Pressable
-                key={c}
-                style={[styles.row, { padding: w(10) }]}
-                onPress={() => {
-                  set({ express_name: c });
-                  setMenu(false);
-                }}
-              >
-                <MaterialIcons name="check-box" size={sp(16)} color={c === name ? '#FB4B44' : 'grey'} />
-                <Text style={{ fontSize: sp(13), marginLeft: w(6) }}>{c}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Popover>
+          )}
+          names={COURIERS}
+          chosen={name}
+          onPick={(i) => set({ express_name: COURIERS[i] })}
+          widthShare={0.4}
+          testID="danhao-courier-menu"
+        />
       </View>
       <View style={[styles.row, { height: h(44) }]}>
         <Text style={{ fontSize: sp(14) }}>{'填写方式：  '}</Text>
@@ -131,12 +112,11 @@ export function Danhao() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheet: sheetBox,
   bold: { fontWeight: '700', color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   box: { borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 4 },
   scan: { backgroundColor: 'red', alignSelf: 'stretch', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.12)' },
   buttons: { justifyContent: 'space-around' },
 });

@@ -2,7 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
 
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
@@ -10,7 +9,9 @@ import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { isOk, msgOf, type Rec } from '../../../config/reply';
 import { useArgument, useCloser } from '../../../platform/navigation';
-import { h, screenSize, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/units';
+import { PickMenu } from './PickMenu';
+import { SheetTitle, sheetBox } from './SheetTitle';
 import { readRecipients, withRecipient, type Recipient } from './orderModel';
 import { Tick } from './Tick';
 
@@ -39,7 +40,6 @@ export function Kaipiao() {
   const [saved, setSaved] = useState<Recipient[]>([]);
   const savedRef = useRef<Recipient[]>([]);
   const mounted = useRef(true);
-  const [menu, setMenu] = useState(false);
   const set = (field: string, value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   useEffect(() => {
@@ -92,15 +92,14 @@ export function Kaipiao() {
   const list = saved;
   return (
     <View style={[styles.sheet, { height: h(350), paddingHorizontal: w(15) }]} testID="kaipiao">
-      <View style={[styles.spread, { height: h(50) }]}>
-        {/* A tap on the title forgets the saved recipients on the phone (not those listed here). */}
-        <Text style={[styles.title, { fontSize: sp(16) }]} onPress={() => void Common.cleanshard(INVOICES_KEY)} testID="kaipiao-title">
-          申请开票
-        </Text>
-        <Pressable onPress={() => close(undefined)} hitSlop={10} testID="kaipiao-close">
-          <MaterialIcons name="close" size={sp(22)} color="grey" />
-        </Pressable>
-      </View>
+      {/* A tap on the title forgets the saved recipients on the phone (not those listed here). */}
+      <SheetTitle
+        title="申请开票"
+        icon="close"
+        onClose={() => close(undefined)}
+        onTitlePress={() => void Common.cleanshard(INVOICES_KEY)}
+        testID="kaipiao"
+      />
       <View style={[styles.row, { height: h(40) }]}>
         <Text style={{ fontSize: sp(14) }}>{'开票类型    '}</Text>
         {choice('invoice_type', KINDS)}
@@ -115,36 +114,18 @@ export function Kaipiao() {
           {list.length === 0 ? (
             <Text style={{ fontSize: sp(13) }}>(暂无)</Text>
           ) : (
-            <Popover
-              isVisible={menu}
-              onRequestClose={() => setMenu(false)}
-              from={
-                <Pressable onPress={() => setMenu(true)} hitSlop={8} testID="kaipiao-saved">
+            <PickMenu
+              anchor={(open) => (
+                <Pressable onPress={open} hitSlop={8} testID="kaipiao-saved">
                   <MaterialIcons name="keyboard-arrow-down" size={sp(22)} color="#333333" />
                 </Pressable>
-              }
-              backgroundStyle={styles.dim}
-            >
-              <View style={{ width: screenSize().width * 0.8 }} testID="kaipiao-saved-menu">
-                {list.map((r, i) => (
-                  <Pressable
-                    key={i}
-                    style={[styles.row, { padding: w(12) }]}
-                    onPress={() => {
-                      setForm((f) => ({ ...f, invoice_head: r.invoice_head, invoice_taxid: r.invoice_taxid }));
-                      setMenu(false);
-                    }}
-                  >
-                    <MaterialIcons
-                      name="check-box"
-                      size={sp(18)}
-                      color={r.invoice_head === form.invoice_head ? '#FB4B44' : 'grey'}
-                    />
-                    <Text style={{ fontSize: sp(14), marginLeft: w(8) }}>{r.invoice_head}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            </Popover>
+              )}
+              names={list.map((r) => r.invoice_head)}
+              chosen={form.invoice_head}
+              onPick={(i) => setForm((f) => ({ ...f, invoice_head: list[i].invoice_head, invoice_taxid: list[i].invoice_taxid }))}
+              widthShare={0.8}
+              testID="kaipiao-saved-menu"
+            />
           )}
         </View>
       </View>
@@ -162,10 +143,9 @@ export function Kaipiao() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheet: sheetBox,
   title: { fontWeight: '700', color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: { borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 4, justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.12)' },
 });

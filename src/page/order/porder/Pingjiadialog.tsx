@@ -1,7 +1,6 @@
 // "星级评价": one to five whole stars for the goods, the delivery and the customer service.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import { Common } from '../../../common/Common';
@@ -10,6 +9,7 @@ import { post } from '../../../config/http';
 import { isOk, msgOf, type Rec } from '../../../config/reply';
 import { useArgument, useCloser } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
+import { SheetTitle, sheetBox } from './SheetTitle';
 
 const ROWS = [
   { label: '商品评价', field: 'goods_star' },
@@ -63,12 +63,7 @@ export function Pingjiadialog() {
 
   return (
     <View style={[styles.sheet, { height: h(250), paddingHorizontal: w(15) }]} testID="pingjiadialog">
-      <View style={[styles.spread, { height: h(46) }]}>
-        <Text style={[styles.title, { fontSize: sp(16) }]}>星级评价</Text>
-        <Pressable onPress={() => close(undefined)} hitSlop={10} testID="pingjia-cancel">
-          <MaterialIcons name="cancel" size={sp(22)} color="grey" />
-        </Pressable>
-      </View>
+      <SheetTitle title="星级评价" onClose={() => close(undefined)} testID="pingjia" />
       <View style={styles.divider} />
       {ROWS.map((r) => (
         <StarRow key={r.field} label={r.label} initial={Number(form[r.field])} onChange={(n) => (form[r.field] = String(n))} />
@@ -81,7 +76,7 @@ export function Pingjiadialog() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheet: sheetBox,
   title: { fontWeight: '700', color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

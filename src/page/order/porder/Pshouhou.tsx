@@ -3,7 +3,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
@@ -15,8 +14,9 @@ import { post } from '../../../config/http';
 import { asNumber, asText, dataList, isMap, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { nav, useArgument, useCloser } from '../../../platform/navigation';
-import { h, screenSize, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/units';
 import { amountSum, contributionSum, hasRefund, lineBody, linesOf, pointsSum, REFUND_TYPES, resultRecord } from './orderModel';
+import { PickMenu } from './PickMenu';
 import { Tick } from './Tick';
 
 const BRAND = '#FC4B44';
@@ -36,7 +36,6 @@ export function Pshouhou() {
   const set = (patch: Rec) => setForm((f) => ({ ...f, ...patch }));
   const [lables, setLables] = useState<Rec[]>([]);
   const [pictures, setPictures] = useState<string[]>([]);
-  const [reasonMenu, setReasonMenu] = useState(false);
   const mounted = useRef(true);
   const points = asNumber(order.is_jifen) !== 0;
 
@@ -139,11 +138,9 @@ export function Pshouhou() {
   const shuoming = () => (
     <View style={styles.card} testID="pshouhou-notes">
       <Text style={[styles.bold, { fontSize: sp(14) }]}>退款说明</Text>
-      <Popover
-        isVisible={reasonMenu}
-        onRequestClose={() => setReasonMenu(false)}
-        from={
-          <Pressable style={[styles.spread, { height: h(40) }]} onPress={() => setReasonMenu(true)} testID="pshouhou-reason">
+      <PickMenu
+        anchor={(open) => (
+          <Pressable style={[styles.spread, { height: h(40) }]} onPress={open} testID="pshouhou-reason">
             <Text style={{ fontSize: sp(14) }}>退货原因</Text>
             <View style={styles.row}>
               <Text style={{ fontSize: sp(13), color: reasonName === '' ? 'grey' : '#000000' }}>
@@ -152,25 +149,13 @@ export function Pshouhou() {
               <MaterialIcons name="keyboard-arrow-right" size={sp(20)} color="grey" />
             </View>
           </Pressable>
-        }
-        backgroundStyle={styles.dim}
-      >
-        <View style={{ width: screenSize().width * 0.8 }} testID="pshouhou-reasons">
-          {lables.map((l, i) => (
-            <Pressable
-              key={i}
-              style={[styles.row, { padding: w(12) }]}
-              onPress={() => {
-                set({ order_notes_type: asText(l.id), lable_type_name: asText(l.name) });
-                setReasonMenu(false);
-              }}
-            >
-              <MaterialIcons name="check-box" size={sp(18)} color={asText(l.name) === reasonName ? '#FB4B44' : 'grey'} />
-              <Text style={{ fontSize: sp(14), marginLeft: w(8) }}>{asText(l.name)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Popover>
+        )}
+        names={lables.map((l) => asText(l.name))}
+        chosen={reasonName}
+        onPick={(i) => set({ order_notes_type: asText(lables[i].id), lable_type_name: asText(lables[i].name) })}
+        widthShare={0.8}
+        testID="pshouhou-reasons"
+      />
       <View style={[styles.note, { paddingHorizontal: w(8), height: h(40) }]} testID="pshouhou-note">
         <InputForm hint="选填，请填写或上传备注信息内容" value={form.order_notes} onChanged={(t) => set({ order_notes: t })} />
       </View>
@@ -259,7 +244,6 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pic: { borderRadius: 6 },
   typeChip: { paddingVertical: 4, paddingHorizontal: 8, borderRadius: 12, backgroundColor: '#F5F5F5' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.12)' },
   note: { borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 4, justifyContent: 'center' },
   add: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   bottom: { backgroundColor: '#FFFFFF' },
