@@ -113,7 +113,6 @@ export function Danhao() {
 
 const styles = StyleSheet.create({
   sheet: sheetBox,
-  bold: { fontWeight: '700', color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   box: { borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 4 },

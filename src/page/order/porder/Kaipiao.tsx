@@ -144,7 +144,6 @@ export function Kaipiao() {
 
 const styles = StyleSheet.create({
   sheet: sheetBox,
-  title: { fontWeight: '700', color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: { borderWidth: 1, borderColor: '#EAEAEA', borderRadius: 4, justifyContent: 'center' },

@@ -77,8 +77,6 @@ export function Pingjiadialog() {
 
 const styles = StyleSheet.create({
   sheet: sheetBox,
-  title: { fontWeight: '700', color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: 1, backgroundColor: '#EBEBEB', marginBottom: 6 },
 });
