@@ -388,8 +388,15 @@ test.describe('after-sales', () => {
     await ship.getByTestId('danhao-scan').click();
     await page.getByTestId('scanner-cancel').click();
     await expect(ship.getByTestId('danhao-scanned')).toHaveText('请扫秒条形码');
+    // In the browser a scan is typed in; switching the mode empties the number again.
+    await ship.getByTestId('danhao-scan').click();
+    await page.getByTestId('scanner-input').fill('YD4455667788');
+    await shot(page, 'scanner-typed');
+    await page.getByTestId('scanner-ok').click();
+    await expect(ship.getByTestId('danhao-scanned')).toHaveText('YD4455667788');
     await shot(page, 'danhao');
     await ship.getByTestId('danhao-mode-2').click();
+    await expect(ship.getByTestId('danhao-input').locator('input')).toHaveValue('');
     await ship.getByTestId('danhao-input').locator('input').fill('ZT7788990011');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/buy/back_order_refund_express'));
     await ship.getByRole('button', { name: '提交' }).click();

@@ -9,7 +9,7 @@ import { Daizhifulog } from '../Daizhifulog';
 import { Kaipiao, INVOICES_KEY } from '../Kaipiao';
 import { CANCELLED_TEXT, Lookshouhou } from '../Lookshouhou';
 import { Pshouhou } from '../Pshouhou';
-import { Bodys } from '../Porder';
+import { Bodys, initialTab } from '../Porder';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
 jest.mock('../../../../platform/pay', () => ({ pay: jest.fn(), isPaid: jest.fn() }));
@@ -363,4 +363,16 @@ describe('Bodys (one tab of the order list)', () => {
     expect(callback).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId(/^order-SN/).map((n) => n.props.testID)).toEqual(['order-SN11', 'order-SN12']);
   });
+});
+
+test.each([
+  [undefined, 0],
+  ['1', 1],
+  ['4', 4],
+  ['5', 0],
+  ['-1', 0],
+  ['x', 0],
+  ['1.5', 0],
+])('"tabind" %j opens tab %i', (tabind, tab) => {
+  expect(initialTab(tabind)).toBe(tab);
 });
