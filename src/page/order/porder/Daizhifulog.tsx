@@ -1,7 +1,7 @@
 // The pending-order payment sheet: time left until the deadline, the amount and the payment kinds.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
@@ -19,6 +19,32 @@ const KINDS = [
   { payt: '3', name: '支付宝支付', icon: 'payment', color: '#1677FF' },
   { payt: '4', name: '银行卡支付', icon: 'credit-card', color: '#E64A19' },
 ] as const;
+
+/** One box of the countdown; a new value slides in from above. */
+function Digits({ text }: { text: string }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    offset.setValue(-sp(12));
+    const a = Animated.timing(offset, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    a.start();
+    return () => a.stop();
+  }, [text, offset]);
+  return (
+    <View style={styles.box}>
+      <Animated.Text style={[styles.digits, { fontSize: sp(10), transform: [{ translateY: offset }] }]}>{text}</Animated.Text>
+    </View>
+  );
+}
 
 /** Counts down once a second from the time left when it was made, and stops at zero. */
 export function Countdown({ left }: { left: number }) {
@@ -39,9 +65,7 @@ export function Countdown({ left }: { left: number }) {
       {boxes.map((b, i) => (
         <React.Fragment key={i}>
           {i > 0 ? <Text style={styles.colon}>:</Text> : null}
-          <View style={styles.box}>
-            <Text style={[styles.digits, { fontSize: sp(10) }]}>{b}</Text>
-          </View>
+          <Digits text={b} />
         </React.Fragment>
       ))}
     </View>
@@ -126,7 +150,7 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  box: { backgroundColor: '#F23333', borderRadius: 4, padding: 5 },
+  box: { backgroundColor: '#F23333', borderRadius: 4, padding: 5, overflow: 'hidden' },
   digits: { color: '#FFFFFF' },
   colon: { color: '#000000', fontWeight: '700', marginHorizontal: 3 },
   buttons: { justifyContent: 'space-around' },

@@ -365,6 +365,22 @@ describe('Bodys (one tab of the order list)', () => {
   });
 });
 
+test.each([['javascript:alert(1)'], ['ftp://files.example/a.pdf'], ['']])(
+  'an "invoice_url" of %j shows a toast instead of failing',
+  async (url) => {
+    mpost.mockResolvedValue({
+      code: 1,
+      data: { data: [{ id: 1, order_sn: 'SN1', invoice_st: 2, invoice_url: url, order_b_carts: [] }], current_page: 1, last_page: 1 },
+    });
+    render(<Bodys index={3} callback={jest.fn()} />);
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chip-下载发票'));
+    });
+    expect(Common.toast).toHaveBeenCalledWith('发票地址无效，无法打开');
+  },
+);
+
 test.each([
   [undefined, 0],
   ['1', 1],
