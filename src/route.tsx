@@ -65,6 +65,7 @@ export const directScreens: Record<string, ScreenSource> = {
   // wallet and points
 
   // user centre
+  Addaddress: lazy(() => import('./page/user/address/Addaddress').then((m) => m.Addaddress)),
 
   // agent portal
   Agentlogin: lazy(() => import('./page/agent/page/Agentlogin').then((m) => m.Agentlogin)),
