@@ -97,7 +97,7 @@ test.describe('paying and cancelling', () => {
     expect(api.map((a) => a.path)).not.toContain('/api/buy/my_order');
   });
 
-  test('Alipay: paid at the cashier closes the sheet; abandoned shows 支付未完成 while the order stays unpaid', async ({
+  test('Alipay: paid at the cashier closes the sheet; abandoned shows 支付未完成 and the order stays unpaid; the bank card is the server\'s to refuse', async ({
     page,
     context,
     request,
@@ -126,15 +126,17 @@ test.describe('paying and cancelling', () => {
     await pay.getByTestId('payt-3').click();
     await pay.getByRole('button', { name: '支付' }).click();
     await page.getByTestId('cashier-cancel').click();
-    // What the sheet says follows what the server holds: unpaid keeps the sheet open.
     await expect(page.getByTestId('cashier')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    if ((await orderBySn(request, baseURL!, c, String(left.order_sn))).st === 0) {
-      await expect(toast(page)).toHaveText('支付未完成');
-      await expect(pay).toBeVisible();
-    } else {
-      await expect(pay).toHaveCount(0);
-    }
+    await expect(toast(page)).toHaveText('支付未完成');
+    await expect(pay).toBeVisible();
+    expect((await orderBySn(request, baseURL!, c, String(left.order_sn))).st).toBe(0);
+
+    // The bank card: the server's answer decides, and the sheet stays with its choice.
+    await pay.getByTestId('payt-4').click();
+    await pay.getByRole('button', { name: '支付' }).click();
+    await expect(toast(page)).toHaveText('暂不支持银行卡支付，请选择其他支付方式');
+    await expect(pay.getByTestId('payt-4')).toHaveAttribute('aria-checked', 'true');
+    expect((await orderBySn(request, baseURL!, c, String(left.order_sn))).st).toBe(0);
   });
 
   test('an order is cancelled after the question and the list and badges follow', async ({ page, context, request, baseURL }) => {
