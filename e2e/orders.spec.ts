@@ -5,7 +5,18 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expect, mallPost, pref, screen, seamOpen, storePrefs, test } from './support/fixtures';
-import { GOODS, type Customer, operator, openApp, orderBySn, orderCustomer, placeOrder, recharge, refundOf } from './support/orders';
+import {
+  GOODS,
+  type Customer,
+  operator,
+  openApp,
+  orderBySn,
+  orderCustomer,
+  placeOrder,
+  pullDown,
+  recharge,
+  refundOf,
+} from './support/orders';
 
 type Rec = Record<string, unknown>;
 
@@ -160,6 +171,14 @@ test.describe('paying and cancelling', () => {
     await expect(card(page, first.order_sn)).toHaveCount(0);
     await expect(card(page, second.order_sn)).toBeVisible();
     await expect(page.getByTestId('porder-badge-0')).toHaveText('1');
+
+    // A pull-down reloads page 1 and the counters; a new order placed meanwhile shows up.
+    const third = await placeOrder(request, baseURL!, c, [{ goods: GOODS.voucher }]);
+    const reloaded = page.waitForRequest((r) => r.url().endsWith('/api/buy/my_order'));
+    await pullDown(page, 'porder-list-0');
+    expect((await reloaded).postDataJSON()).toEqual({ per_page: 10, page: 1, st: 0 });
+    await expect(card(page, third.order_sn)).toBeVisible();
+    await expect(page.getByTestId('porder-badge-0')).toHaveText('2');
   });
 });
 

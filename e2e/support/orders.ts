@@ -124,3 +124,14 @@ export async function openApp(page: Page, context: BrowserContext, c: Customer) 
   await page.goto('/');
   await expect(page.getByTestId('home-loaded')).toBeVisible();
 }
+
+/** A pull-down on a list with the mouse: far enough to reload. */
+export async function pullDown(page: Page, testID: string) {
+  const b = (await page.getByTestId(testID).boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 15 });
+  await page.mouse.up();
+}
