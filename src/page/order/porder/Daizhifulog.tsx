@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
@@ -12,7 +13,6 @@ import { useArgument, useCloser } from '../../../platform/navigation';
 import { isPaid, pay } from '../../../platform/pay';
 import { h, sp, w } from '../../../platform/units';
 import { countdownBoxes, secondsLeft } from './orderModel';
-import { Tick } from './Tick';
 
 const KINDS = [
   { payt: '1', name: '余额支付', icon: 'account-balance-wallet', color: '#F5A623' },
@@ -117,9 +117,9 @@ export function Daizhifulog() {
             <MaterialIcons name={k.icon} size={sp(22)} color={k.color} />
             <Text style={{ fontSize: sp(14) }}>{'   ' + k.name}</Text>
           </View>
-          <Tick
-            round
-            checked={payt === k.payt}
+          <CheckBox
+            shape="circle"
+            value={payt === k.payt}
             // Un-ticking the chosen kind does nothing: one kind is always chosen.
             onChange={(next) => {
               if (next) setPayt(k.payt);

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
@@ -14,7 +15,6 @@ import { scanBarcode } from '../../../platform/scanner';
 import { h, sp, w } from '../../../platform/units';
 import { PickMenu } from './PickMenu';
 import { SheetTitle, sheetBox } from './SheetTitle';
-import { Tick } from './Tick';
 
 export const COURIERS = ['邮政快递', '申通快递', '中通快递', '圆通速递', '韵达快递', '顺风快递'];
 const MODES = [
@@ -79,7 +79,7 @@ export function Danhao() {
               <Text onPress={pick} style={{ fontSize: sp(14) }}>
                 {m.name + '  '}
               </Text>
-              <Tick checked={form.expresstype === m.type} onChange={pick} testID={`danhao-mode-${m.type}`} />
+              <CheckBox value={form.expresstype === m.type} onChange={pick} testID={`danhao-mode-${m.type}`} />
               <View style={{ width: w(14) }} />
             </View>
           );

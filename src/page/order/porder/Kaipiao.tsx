@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
@@ -13,7 +14,6 @@ import { h, sp, w } from '../../../platform/units';
 import { PickMenu } from './PickMenu';
 import { SheetTitle, sheetBox } from './SheetTitle';
 import { readRecipients, withRecipient, type Recipient } from './orderModel';
-import { Tick } from './Tick';
 
 export const INVOICES_KEY = 'invoices';
 
@@ -83,7 +83,7 @@ export function Kaipiao() {
           <Text onPress={pick} style={{ fontSize: sp(14) }}>
             {k.name + '  '}
           </Text>
-          <Tick checked={form[field] === k.type} onChange={pick} testID={`kaipiao-${k.type}`} />
+          <CheckBox value={form[field] === k.type} onChange={pick} testID={`kaipiao-${k.type}`} />
           <View style={{ width: w(12) }} />
         </View>
       );

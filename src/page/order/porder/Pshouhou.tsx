@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
+import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
@@ -17,7 +18,6 @@ import { nav, useArgument, useCloser } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
 import { amountSum, contributionSum, hasRefund, lineBody, linesOf, pointsSum, REFUND_TYPES, resultRecord } from './orderModel';
 import { PickMenu } from './PickMenu';
-import { Tick } from './Tick';
 
 const BRAND = '#FC4B44';
 
@@ -78,8 +78,8 @@ export function Pshouhou() {
       <Text style={[styles.bold, { fontSize: sp(14) }]}>请勾选需要售后的商品</Text>
       {lines.map((line, i) => (
         <View key={i} style={[styles.row, { marginTop: h(10) }]}>
-          <Tick
-            checked={ticks[i]}
+          <CheckBox
+            value={ticks[i]}
             onChange={() => setTicks((old) => old.map((t, j) => (j === i ? !t : t)))}
             testID={`pshouhou-line-${i}`}
           />
