@@ -14,7 +14,6 @@ import {
   orderCustomer,
   placeOrder,
   pullDown,
-  recharge,
   refundOf,
 } from './support/orders';
 
@@ -55,7 +54,7 @@ test.describe('paying and cancelling', () => {
     request,
     baseURL,
   }) => {
-    await recharge(request, baseURL!, c, '500.00');
+    await operator(request, baseURL!, 'credit', { mobile: c.mobile, balance: '500.00' });
     const order = await placeOrder(request, baseURL!, c, [{ goods: GOODS.powerBank }]);
     await openApp(page, context, c);
     await openOrders(page, 0);
@@ -189,8 +188,7 @@ test('ship, confirm receipt, rate, invoice with a saved recipient, issue and dow
   baseURL,
   api,
 }) => {
-  const c = await orderCustomer(request, baseURL!);
-  await recharge(request, baseURL!, c, '500.00');
+  const c = await orderCustomer(request, baseURL!, '500.00');
   const order = await placeOrder(request, baseURL!, c, [{ goods: GOODS.powerBank }], { paid: true, notes: '请放门卫' });
   const sn = String(order.order_sn);
   // A recipient saved on an earlier invoice, beside an entry that is no recipient (not listed).
@@ -280,8 +278,7 @@ test('ship, confirm receipt, rate, invoice with a saved recipient, issue and dow
 });
 
 test('a shipped virtual order shows its delivery text and picture in the detail', async ({ page, context, request, baseURL }) => {
-  const c = await orderCustomer(request, baseURL!);
-  await recharge(request, baseURL!, c, '100.00');
+  const c = await orderCustomer(request, baseURL!, '100.00');
   const order = await placeOrder(request, baseURL!, c, [{ goods: GOODS.voucher }], { paid: true });
   const sn = String(order.order_sn);
   await operator(request, baseURL!, 'ship', { order_sn: sn, text: '兑换码：LQ-VIP-2026' });
@@ -301,8 +298,7 @@ test('a shipped virtual order shows its delivery text and picture in the detail'
 test.describe('after-sales', () => {
   let c: Customer;
   test.beforeEach(async ({ request, baseURL }) => {
-    c = await orderCustomer(request, baseURL!);
-    await recharge(request, baseURL!, c, '900.00');
+    c = await orderCustomer(request, baseURL!, '900.00');
   });
 
   async function requestAfterSales(page: Page, sn: string, type: '仅退款' | '退货退款') {

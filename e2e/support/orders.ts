@@ -1,18 +1,9 @@
-// Helpers of the order walks: an approved customer of their own with an address, a balance and
-// orders placed through the mall API, and the shop's operator actions.
+// Helpers of the order walks: an approved customer of their own with an address, orders placed
+// through the mall API, and the shop's operator actions.
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import {
-  AGREED,
-  DEMO_PASSWORD,
-  expect,
-  freshMobile,
-  mallPost,
-  registerCustomer,
-  sessionToken,
-  storePrefs,
-  userRecord,
-} from './fixtures';
+import { HANGZHOU, newBuyer } from './checkout';
+import { AGREED, expect, mallPost, storePrefs } from './fixtures';
 
 export interface Customer {
   mobile: string;
@@ -30,34 +21,12 @@ export async function operator(request: APIRequestContext, baseURL: string, acti
   return r.data as Rec;
 }
 
-/** A new customer of the demo agent, through both audits, with a default address. */
-export async function orderCustomer(request: APIRequestContext, baseURL: string): Promise<Customer> {
-  const mobile = freshMobile();
-  await registerCustomer(request, baseURL, { mobile, name: '顾清和', password: DEMO_PASSWORD });
-  const token = await sessionToken(request, baseURL, mobile);
-  const userId = Number((await userRecord(request, baseURL, token)).id);
-  const agent = await mallPost(request, baseURL, '/dev/agent-session', { mobile: '13900000001' });
-  const audit = await mallPost(request, baseURL, '/agent/index/user_st_edit', { user_id: userId, st: 2 }, agent.data as string);
-  expect(audit.code, audit.msg).toBe(1);
-  await operator(request, baseURL, 'approve', { mobile });
-  const add = await mallPost(
-    request,
-    baseURL,
-    '/api/user/address_add_edit',
-    { name: '顾清和', mobile, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号', default: 1 },
-    token,
-  );
-  expect(add.code, add.msg).toBe(1);
-  const list = await mallPost(request, baseURL, '/api/user/address', {}, token);
+/** A new approved customer of the demo agent with a default address and, when given, a balance. */
+export async function orderCustomer(request: APIRequestContext, baseURL: string, balance?: string): Promise<Customer> {
+  const b = await newBuyer(request, baseURL, { addresses: [HANGZHOU], ...(balance ? { balance } : {}) });
+  const list = await mallPost(request, baseURL, '/api/user/address', {}, b.token);
   const addressId = Number((list.data as Rec[])[0].id);
-  return { mobile, token, userId, addressId };
-}
-
-/** Credits the customer's balance through a recharge settled by the payment stand-in. */
-export async function recharge(request: APIRequestContext, baseURL: string, c: Customer, amount: string) {
-  const r = await mallPost(request, baseURL, '/api/user/build_buy_balance_order', { total_price: amount, payt: 3 }, c.token);
-  expect(r.code, r.msg).toBe(1);
-  await operator(request, baseURL, 'pay', { order_string: r.data, paid: true });
+  return { mobile: b.mobile, token: b.token, userId: b.id, addressId };
 }
 
 export const GOODS = {
