@@ -9,7 +9,9 @@ import { Daizhifulog } from '../Daizhifulog';
 import { Kaipiao, INVOICES_KEY } from '../Kaipiao';
 import { CANCELLED_TEXT, Lookshouhou } from '../Lookshouhou';
 import { Pshouhou } from '../Pshouhou';
-import { Bodys, initialTab } from '../Porder';
+import { find, resetRegistry } from '../../../../platform/registry';
+import { UserGetx } from '../../../getx/UserGetx';
+import { Bodys, initialTab, Pordercontent } from '../Porder';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
 jest.mock('../../../../platform/pay', () => ({ pay: jest.fn(), isPaid: jest.fn() }));
@@ -19,7 +21,9 @@ jest.mock('../../../../platform/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), sheet: jest.fn(), dialog: jest.fn(), close: jest.fn() },
   useArgument: () => mockArg,
   useCloser: () => mockClose,
+  useQuery: () => mockQuery,
 }));
+let mockQuery: Record<string, string> = {};
 
 const mpost = post as jest.MockedFunction<typeof post>;
 const sheet = nav.sheet as jest.Mock;
@@ -391,4 +395,38 @@ test.each([
   ['1.5', 0],
 ])('"tabind" %j opens tab %i', (tabind, tab) => {
   expect(initialTab(tabind)).toBe(tab);
+});
+
+describe('Pordercontent', () => {
+  test('shows nothing until the counts arrive, opens on "tabind", and its badges follow the shared counters', async () => {
+    resetRegistry();
+    mockQuery = { tabind: '1' };
+    const keys: string[] = [];
+    let answerCounts!: (v: unknown) => void;
+    mpost.mockImplementation((key) => {
+      keys.push(key);
+      if (key === 'buyorder_nums' && keys.length === 1) return new Promise((r) => (answerCounts = r as (v: unknown) => void));
+      if (key === 'buyorder_nums') return Promise.resolve({ code: 1, data: [3, 1, 0, 0, 0] });
+      return Promise.resolve({ code: 1, data: { data: [], current_page: 1, last_page: 1 } });
+    });
+    render(<Pordercontent />);
+    expect(screen.queryByTestId('porder-tabs')).toBeNull();
+    await act(async () => {
+      answerCounts({ code: 1, data: [2, 0, 12, 0, 0] });
+    });
+    await flush();
+    expect(keys.slice(0, 3)).toEqual(['buyorder_nums', 'buymy_order', 'buyorder_nums']);
+    expect(mpost).toHaveBeenCalledWith('buymy_order', { per_page: 10, page: 1, st: 1, order_st: 0 });
+    // the controller's counts have taken the place of the first ones
+    expect(screen.getByTestId('porder-badge-0')).toHaveTextContent('3');
+    expect(screen.getByTestId('porder-badge-1')).toHaveTextContent('1');
+    expect(screen.queryByTestId('porder-badge-2')).toBeNull();
+    const user = find(UserGetx, () => new UserGetx());
+    await act(async () => {
+      user.ordercount = [0, 0, 5, 0, 0];
+      user.update();
+    });
+    expect(screen.queryByTestId('porder-badge-0')).toBeNull();
+    expect(screen.getByTestId('porder-badge-2')).toHaveTextContent('5');
+  });
 });
