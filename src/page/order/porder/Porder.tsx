@@ -61,7 +61,9 @@ export function Pordercontent() {
     const getdata = async () => {
       const r = await post('buyorder_nums');
       const counts = (dataList(r) ?? []).slice(0, TAB_NAMES.length).map((c) => asText(c));
-      setFetched((old) => old.map((n, i) => (i < counts.length ? counts[i] : n)));
+      const entries = TAB_NAMES.map((name, i) => ({ name, num: i < counts.length ? counts[i] : '' }));
+      debugLog('组装后tab:', entries);
+      setFetched(entries.map((e) => e.num));
       setLoading(false);
     };
     void getdata();
@@ -89,7 +91,6 @@ export function Pordercontent() {
   // Counts the controller holds take the place of those fetched when the screen opened.
   const held = userGetx.ordercount;
   const tabs: TabEntry[] = TAB_NAMES.map((name, i) => ({ name, num: i < held.length ? String(held[i]) : fetched[i] }));
-  debugLog('组装后tab:', tabs);
 
   return (
     <View style={styles.fill}>
