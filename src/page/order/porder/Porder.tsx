@@ -3,11 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
+import { FadeIn } from '../../../common/FadeIn';
 import { NoData } from '../../../common/NoData';
 import { post } from '../../../config/http';
 import { asNumber, asText, dataList, isOk, msgOf, type Rec } from '../../../config/reply';
@@ -232,7 +232,7 @@ function OrderCard({ order, tab, onChip }: { order: Rec; tab: number; onChip: (l
   const points = asNumber(order.is_jifen) === 1;
   const yuan = points ? '' : '￥';
   return (
-    <Animated.View entering={FadeIn.duration(500)}>
+    <FadeIn>
       <Pressable
         style={[styles.card, { marginHorizontal: w(10), marginTop: h(10), padding: w(10) }]}
         onPress={() => void nav.push('Porderdetail', order)}
@@ -288,7 +288,7 @@ function OrderCard({ order, tab, onChip }: { order: Rec; tab: number; onChip: (l
           {['联系客服', ...tabChips(tab, order)].map((label) => btnitemui(label, () => onChip(label)))}
         </View>
       </Pressable>
-    </Animated.View>
+    </FadeIn>
   );
 }
 
