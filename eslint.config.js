@@ -5,7 +5,14 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/gestureKit.tsx', 'src/platform/gestureRoot.tsx', 'src/common/Carousel.tsx', '**/__tests__/**'],
+    ignores: [
+      'src/platform/gestureKit.tsx',
+      'src/platform/gestureRoot.tsx',
+      'src/common/Carousel.tsx',
+      'src/platform/Popover.tsx',
+      'src/common/HtmlRenderer.tsx',
+      '**/__tests__/**',
+    ],
     rules: {
       // Heavy libraries stay out of the start-up script: the icon barrel bundles every family's
       // glyph map, and Reanimated with the gesture library is a third of a bundle. The web export
@@ -19,6 +26,8 @@ module.exports = defineConfig([
             ...['react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', '@likashefqet/react-native-image-zoom'].map(
               (name) => ({ name, allowTypeImports: true, message: 'Use the gesture kit (useGestureKit) or React Native Animated.' }),
             ),
+            { name: 'react-native-popover-view', allowTypeImports: true, message: "Use src/platform/Popover." },
+            { name: '@native-html/render', allowTypeImports: true, message: 'Use src/common/HtmlView.' },
           ],
           patterns: [
             {
