@@ -1,0 +1,105 @@
+// Small pieces the user-centre screens share: the tab pages, the fade-in of list rows and the
+// "点我刷新" empty view.
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Busy } from '../../platform/busy';
+import { h, sp, w } from '../../platform/units';
+
+const BRAND = '#FC4B44';
+const EMPTY = require('../../../assets/空数据.png');
+
+/**
+ * A tab bar over one page per tab. Only the selected page is built: a page that leaves the view is
+ * dropped and starts again from its initial state when it comes back.
+ */
+export function TabPages({
+  tabs,
+  page,
+  scrollable = false,
+  barStyle,
+  testID = 'tabs',
+}: {
+  tabs: string[];
+  page: (index: number) => React.ReactNode;
+  scrollable?: boolean;
+  barStyle?: ViewStyle;
+  testID?: string;
+}) {
+  const [index, setIndex] = useState(0);
+  const selected = index < tabs.length ? index : 0;
+  const items = tabs.map((name, i) => {
+    const on = i === selected;
+    return (
+      <Pressable
+        key={i + name}
+        testID={`${testID}-${i}`}
+        accessibilityRole="tab"
+        aria-selected={on}
+        accessibilityState={{ selected: on }}
+        onPress={() => setIndex(i)}
+        style={[styles.tab, scrollable ? { paddingHorizontal: w(14) } : styles.tabFill]}
+      >
+        <Text style={[styles.tabText, { fontSize: sp(15), color: on ? BRAND : '#000000' }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={[styles.indicator, { backgroundColor: on ? BRAND : 'transparent' }]} />
+      </Pressable>
+    );
+  });
+  return (
+    <View style={styles.fill} testID={testID}>
+      <View style={[styles.bar, barStyle]}>
+        {scrollable ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.barRow}>
+            {items}
+          </ScrollView>
+        ) : (
+          <View style={styles.barRow}>{items}</View>
+        )}
+      </View>
+      <View style={styles.fill} key={selected}>
+        {tabs.length > 0 ? page(selected) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A row that fades in over 500 ms when it first shows. */
+export function FadeIn({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    a.start();
+    return () => a.stop();
+  }, [opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+/** The empty picture, optionally with "点我刷新"; a tap reloads under the busy overlay. */
+export function EmptyReload({ reload, caption = '点我刷新' }: { reload: () => Promise<unknown>; caption?: string | null }) {
+  const size = sp(70);
+  return (
+    <Pressable testID="empty-reload" style={[styles.empty, { paddingVertical: h(60) }]} onPress={() => void Busy.during(reload)}>
+      <Image source={EMPTY} style={{ width: size, height: size }} />
+      {caption ? <Text style={[styles.caption, { fontSize: sp(13), marginTop: h(8) }]}>{caption}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { flexDirection: 'row', alignItems: 'stretch' },
+  tab: { alignItems: 'center', justifyContent: 'center', paddingTop: 10 },
+  tabFill: { flex: 1 },
+  tabText: { fontWeight: '500' },
+  indicator: { height: 2, alignSelf: 'stretch', marginTop: 8, marginHorizontal: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  caption: { color: '#999999' },
+});
