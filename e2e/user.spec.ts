@@ -26,9 +26,9 @@ const PICTURE = resolve(__dirname, '..', 'server', 'sample', 'people', 'idcard-f
 
 const tapEntry = (page: Page, name: string) => page.getByTestId(`entry-${name}`).click();
 
-/** A loading button ignores taps until its last action has ended: wait for that first. */
+/** A loading button ignores taps until its last action has ended (its label is back): wait for that first. */
 async function press(button: ReturnType<Page['getByRole']>) {
-  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  await expect(button).toHaveText((await button.getAttribute('aria-label')) ?? '');
   await button.click();
 }
 
