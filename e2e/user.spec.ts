@@ -32,6 +32,9 @@ async function press(button: ReturnType<Page['getByRole']>) {
   await button.click();
 }
 
+/** List rows and pictures fade in over 500 ms: a screenshot waits for them. */
+const faded = (page: Page) => page.waitForTimeout(700);
+
 /** Back from the screen on top to the user tab. */
 async function back(page: Page, shown: ReturnType<typeof screenOf>) {
   await shown.getByTestId('appbar-back').first().click();
@@ -366,6 +369,7 @@ test('favourites: removed from the list, and gone after the goods detail removed
   const rows = collect.getByTestId('collect-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText('￥');
+  await faded(page);
   await screen(page, 'collect');
 
   const first = await rows.first().getByTestId('collect-name').innerText();
@@ -400,11 +404,13 @@ test('invoices: requests and issued ones in two tabs, an issued one downloads', 
   const rows = fapiao.getByTestId('fapiao-row');
   await expect(rows.first()).toContainText('所属订单:');
   await expect(fapiao.getByTestId('fapiao-download')).toHaveCount(0);
+  await faded(page);
   await screen(page, 'fapiao-applying');
 
   await fapiao.getByTestId('fapiao-tabs-1').click();
   const download = fapiao.getByTestId('fapiao-download').first();
   await expect(download).toBeVisible();
+  await faded(page);
   await screen(page, 'fapiao-issued');
   const popup = page.waitForEvent('popup');
   await download.click();
@@ -497,6 +503,7 @@ test('the activities: three tabs of the same six cards, and the detail', async (
     await expect(list.getByTestId('huodong-card')).toHaveCount(6);
     await expect(list.getByTestId('huodong-card').last()).toContainText('未开始');
   }
+  await faded(page);
   await screen(page, 'huodong');
   await list.getByTestId('huodong-card').first().click();
   const detail = page.getByTestId('huodongdetail');
@@ -520,7 +527,8 @@ test.describe('the sales ranking', () => {
     const rows = ranking.getByTestId('paihang-row');
     await expect(rows.first()).toBeVisible();
     await expect(ranking.getByTestId('paihang-medal-1')).toBeVisible();
-    await screen(page, 'paihang');
+    await faded(page);
+  await screen(page, 'paihang');
     const asked = () =>
       api.filter((c) => c.path === '/api/buy/goods_sales_top').map((c) => (c.request.postDataJSON() as { class_id: unknown }).class_id);
     const first = asked()[0];

@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, color: '#000000', fontWeight: 'bold' },
   grey: { color: 'grey' },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: '#F3F3F3' },
 });
