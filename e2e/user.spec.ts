@@ -2,7 +2,7 @@
 // account deletion, favourites, invoices, articles, the ranking and the activities.
 import { resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import {
   AGREED,
@@ -30,6 +30,15 @@ const tapEntry = (page: Page, name: string) => page.getByTestId(`entry-${name}`)
 async function press(button: ReturnType<Page['getByRole']>) {
   await expect(button).toHaveText((await button.getAttribute('aria-label')) ?? '');
   await button.click();
+}
+
+/** A fresh approved customer on the user tab, through the settings to one of their rows. */
+async function settingsRow(page: Page, context: BrowserContext, request: APIRequestContext, baseURL: string, row: string) {
+  const who = await freshCustomer(request, baseURL, true);
+  await startOnUserTab(page, context, who.token);
+  await page.getByTestId('user-settings').click();
+  await page.getByTestId(`settings-${row}`).click();
+  return who;
 }
 
 /** List rows and pictures fade in over 500 ms: a screenshot waits for them. */
@@ -186,10 +195,7 @@ test('the profile takes a new picture and both ID-card photos, then the app star
   request,
   baseURL,
 }) => {
-  const who = await freshCustomer(request, baseURL!, true);
-  await startOnUserTab(page, context, who.token);
-  await page.getByTestId('user-settings').click();
-  await page.getByTestId('settings-个人信息').click();
+  const who = await settingsRow(page, context, request, baseURL!, '个人信息');
   const info = page.getByTestId('myinfo');
   await expect(info).toBeVisible();
   await expect(info.getByPlaceholder('请输入姓名')).toHaveValue(who.name);
@@ -244,10 +250,7 @@ test('a password changed by SMS code signs out for good; the new one signs in, t
   request,
   baseURL,
 }) => {
-  const who = await freshCustomer(request, baseURL!, true);
-  await startOnUserTab(page, context, who.token);
-  await page.getByTestId('user-settings').click();
-  await page.getByTestId('settings-修改密码').click();
+  const who = await settingsRow(page, context, request, baseURL!, '修改密码');
   const pwd = page.getByTestId('xiugaipwd');
   await expect(pwd.getByTestId('xiugaipwd-mobile')).toHaveText(who.mobile.slice(0, 3) + '****' + who.mobile.slice(7));
 
@@ -300,10 +303,7 @@ test('a password changed by SMS code signs out for good; the new one signs in, t
 });
 
 test('changing the mobile number says plainly that it is not available', async ({ page, context, request, baseURL }) => {
-  const who = await freshCustomer(request, baseURL!, true);
-  await startOnUserTab(page, context, who.token);
-  await page.getByTestId('user-settings').click();
-  await page.getByTestId('settings-更改手机号').click();
+  const who = await settingsRow(page, context, request, baseURL!, '更改手机号');
   const change = page.getByTestId('genghuan');
   await expect(change.getByTestId('genghuan-mobile')).toContainText('当前手机号：' + who.mobile.slice(0, 3) + '****');
   await press(change.getByRole('button', { name: '确定' }));
@@ -322,10 +322,7 @@ test('deleting the account takes three confirmations and leaves the next start s
   request,
   baseURL,
 }) => {
-  const who = await freshCustomer(request, baseURL!, true);
-  await startOnUserTab(page, context, who.token);
-  await page.getByTestId('user-settings').click();
-  await page.getByTestId('settings-注销账号').click();
+  const who = await settingsRow(page, context, request, baseURL!, '注销账号');
   await confirm(page, '注销账号提示');
   const logout = page.getByTestId('logout');
   await expect(logout).toContainText('账号注销后，将被全部清除且无法恢复');

@@ -1,7 +1,6 @@
-// Small pieces the user-centre screens share: the tab pages, the fade-in of list rows and the
-// "点我刷新" empty view.
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+// Small pieces the user-centre screens share: the tab pages and the "点我刷新" empty view.
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Busy } from '../../platform/busy';
 import { h, sp, w } from '../../platform/units';
@@ -17,13 +16,14 @@ export function TabPages({
   tabs,
   page,
   scrollable = false,
-  barStyle,
+  rounded = false,
   testID = 'tabs',
 }: {
   tabs: string[];
   page: (index: number) => React.ReactNode;
   scrollable?: boolean;
-  barStyle?: ViewStyle;
+  /** The bar as a white rounded card under the app bar. */
+  rounded?: boolean;
   testID?: string;
 }) {
   const [index, setIndex] = useState(0);
@@ -49,7 +49,7 @@ export function TabPages({
   });
   return (
     <View style={styles.fill} testID={testID}>
-      <View style={[styles.bar, barStyle]}>
+      <View style={[styles.bar, rounded && { marginHorizontal: w(12), marginTop: h(10), borderRadius: 8 }]}>
         {scrollable ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.barRow}>
             {items}
@@ -63,22 +63,6 @@ export function TabPages({
       </View>
     </View>
   );
-}
-
-/** A row that fades in over 500 ms when it first shows. */
-export function FadeIn({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const a = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 500,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    a.start();
-    return () => a.stop();
-  }, [opacity]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /** The empty picture, optionally with "点我刷新"; a tap reloads under the busy overlay. */

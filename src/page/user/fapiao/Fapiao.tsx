@@ -9,7 +9,8 @@ import { asText, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { RefreshList, usePagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-import { EmptyReload, FadeIn, TabPages } from '../parts';
+import { FadeIn } from '../../../common/FadeIn';
+import { EmptyReload, TabPages } from '../parts';
 
 /** The lines of one invoice card, in order. */
 export function invoiceLines(row: Rec): string[] {
@@ -77,7 +78,7 @@ export function Fapiao() {
       <TabPages
         tabs={tabs}
         testID="fapiao-tabs"
-        barStyle={{ marginHorizontal: w(12), marginTop: h(10), borderRadius: 8 }}
+        rounded
         page={(i) => <Bodys st={i === 0 ? 1 : 2} />}
       />
     </View>

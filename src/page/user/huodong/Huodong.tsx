@@ -6,7 +6,8 @@ import { AppBar } from '../../../common/AppBar';
 import { nav } from '../../../platform/navigation';
 import { RefreshList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-import { FadeIn, TabPages } from '../parts';
+import { FadeIn } from '../../../common/FadeIn';
+import { TabPages } from '../parts';
 
 export const SAMPLE = {
   title: '活动标题xxxxxx',
@@ -52,7 +53,7 @@ export function Huodong() {
       <TabPages
         tabs={tabs}
         testID="huodong-tabs"
-        barStyle={{ marginHorizontal: w(12), marginTop: h(10), borderRadius: 8 }}
+        rounded
         page={() => <Bodys />}
       />
     </View>

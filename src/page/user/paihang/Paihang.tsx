@@ -10,7 +10,8 @@ import { asMap, asText, dataList, type Rec } from '../../../config/reply';
 import { nav, useCloser } from '../../../platform/navigation';
 import { RefreshList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-import { EmptyReload, FadeIn, TabPages } from '../parts';
+import { FadeIn } from '../../../common/FadeIn';
+import { EmptyReload, TabPages } from '../parts';
 
 const BACKGROUND = require('../../../../assets/编组 16.png');
 const TITLE = require('../../../../assets/排行榜.png');
