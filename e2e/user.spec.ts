@@ -15,6 +15,7 @@ import {
   screen,
   seamOpen,
   seamOpenWith,
+  seamPush,
   settle,
   SMS_CODE,
   storePrefs,
@@ -439,6 +440,11 @@ test('notices, help and the rules read as lists and details', async ({ page, con
   await screen(page, 'helpdetail');
   await helpdetail.getByTestId('appbar-back').click();
   await back(page, help);
+
+  // The home tab pushes the list directly, by its screen name.
+  await seamPush(page, 'Nots');
+  await expect(nots.getByTestId('article-row').first()).toBeVisible();
+  await back(page, nots);
 
   await page.getByTestId('user-settings').click();
   await page.getByTestId('settings-澜栖商城规则协议').click();
