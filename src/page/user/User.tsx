@@ -189,7 +189,6 @@ export function User() {
 
   const pmenu = () => (
     <View style={[styles.card, card]} testID="user-orders">
-      <Text style={[styles.bold, styles.black, { fontSize: sp(15), marginLeft: w(12), marginBottom: h(12) }]}>我的订单</Text>
       <View style={styles.row}>{orderEntries.map((e, i) => cell(e, badgeValue(nums[i])))}</View>
     </View>
   );
