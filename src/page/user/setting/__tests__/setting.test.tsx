@@ -181,3 +181,10 @@ test.each([
   expect(genghuanMessage(form)).toBe(message);
   expect(mpost).not.toHaveBeenCalled();
 });
+
+test('the password form reaches the debug log without the passwords or the code', () => {
+  const { redact } = jest.requireActual('../../../../platform/log') as typeof import('../../../../platform/log');
+  const form = { mobile: '13800000001', new_password: 'n3w-pass', code: '888888', cnew_password: 'n3w-pass' };
+  expect(redact(form, 'usereditpwd_sms')).toEqual({ mobile: '13800000001' });
+  expect(redact({ mobile: '13800000001', type: '2' }, 'usergetsms')).toEqual({ mobile: '13800000001', type: '2' });
+});
