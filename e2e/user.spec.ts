@@ -155,6 +155,21 @@ test('an unapproved customer is stopped at every gated entry with "用户待审"
   await expect(page.getByTestId('help')).toBeVisible();
 });
 
+test('a rejected customer is led from a gated entry to the correction screen', async ({ page, context, request, baseURL }) => {
+  const who = await freshCustomer(request, baseURL!, 'rejected');
+  await startOnUserTab(page, context, who.token);
+  await tapEntry(page, '收货地址');
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('账号异常');
+  await expect(dialog).toContainText('是否立即前往修改资料');
+  await screen(page, 'user-rejected-dialog');
+  await dialog.getByTestId('confirm-ok').click();
+  const reject = page.getByTestId('loginreject');
+  await expect(reject).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await back(page, reject);
+});
+
 test('sign out from the settings and back in', async ({ page, context, request, baseURL, api }) => {
   const who = await freshCustomer(request, baseURL!, true);
   await startOnUserTab(page, context, who.token);

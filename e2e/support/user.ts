@@ -23,16 +23,23 @@ export interface Customer {
   id: number;
 }
 
-/** A newly registered customer of the demo agent; `approved` passes both audits. */
-export async function freshCustomer(request: APIRequestContext, baseURL: string, approved: boolean): Promise<Customer> {
+/** A newly registered customer of the demo agent: waiting for the first audit, approved, or rejected by it. */
+export async function freshCustomer(
+  request: APIRequestContext,
+  baseURL: string,
+  approved: boolean | 'rejected',
+): Promise<Customer> {
   const who = { mobile: freshMobile(), name: '测试' + String(Date.now()).slice(-4), password: DEMO_PASSWORD };
   await registerCustomer(request, baseURL, who);
   const token = await sessionToken(request, baseURL, who.mobile);
   const record = await userRecord(request, baseURL, token);
   if (approved) {
     const agent = await mallPost(request, baseURL, '/dev/agent-session', { mobile: AGENT_MOBILE });
-    const first = await mallPost(request, baseURL, '/agent/index/user_st_edit', { user_id: record.id, st: 2 }, agent.data as string);
+    const st = approved === 'rejected' ? 3 : 2;
+    const first = await mallPost(request, baseURL, '/agent/index/user_st_edit', { user_id: record.id, st }, agent.data as string);
     expect(first.code, first.msg).toBe(1);
+  }
+  if (approved === true) {
     const platform = await mallPost(request, baseURL, '/dev/approve', { mobile: who.mobile });
     expect(platform.code, platform.msg).toBe(1);
   }

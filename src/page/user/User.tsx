@@ -23,26 +23,27 @@ export interface Entry {
   gated: boolean;
 }
 
-// Packaged pictures: the "@2x" file is the density variant of the name required here.
+// The entries name their pictures as the design does; the packaged files have plain names, since an
+// Android build keeps only [a-z0-9_] of a picture's path (Chinese names would all collide).
 const pictures: Record<string, ImageSourcePropType> = {
   'assets/usericon/userqb.png': require('../../../assets/usericon/userqb.png'),
   'assets/usericon/userqb1.png': require('../../../assets/usericon/userqb1.png'),
   'assets/usericon/useryhk.png': require('../../../assets/usericon/useryhk.png'),
-  'assets/usericon/待付款@2x.png': require('../../../assets/usericon/待付款.png'),
-  'assets/usericon/待发货@2x.png': require('../../../assets/usericon/待发货.png'),
-  'assets/usericon/待收货@2x.png': require('../../../assets/usericon/待收货.png'),
-  'assets/usericon/已签收@2x.png': require('../../../assets/usericon/已签收.png'),
-  'assets/usericon/寄卖中@2x.png': require('../../../assets/usericon/寄卖中.png'),
-  'assets/usericon/公告@2x.png': require('../../../assets/usericon/公告.png'),
-  'assets/usericon/购物车@2x.png': require('../../../assets/usericon/购物车.png'),
-  'assets/usericon/我的收藏@2x.png': require('../../../assets/usericon/我的收藏.png'),
-  'assets/usericon/发票管理系统.png': require('../../../assets/usericon/发票管理系统.png'),
-  'assets/usericon/排行榜@2x.png': require('../../../assets/usericon/排行榜.png'),
-  'assets/usericon/收货地址@2x.png': require('../../../assets/usericon/收货地址.png'),
+  'assets/usericon/待付款@2x.png': require('../../../assets/usericon/order_unpaid.png'),
+  'assets/usericon/待发货@2x.png': require('../../../assets/usericon/order_toship.png'),
+  'assets/usericon/待收货@2x.png': require('../../../assets/usericon/order_shipped.png'),
+  'assets/usericon/已签收@2x.png': require('../../../assets/usericon/order_received.png'),
+  'assets/usericon/寄卖中@2x.png': require('../../../assets/usericon/order_aftersales.png'),
+  'assets/usericon/公告@2x.png': require('../../../assets/usericon/grid_notice.png'),
+  'assets/usericon/购物车@2x.png': require('../../../assets/usericon/grid_cart.png'),
+  'assets/usericon/我的收藏@2x.png': require('../../../assets/usericon/grid_favourites.png'),
+  'assets/usericon/发票管理系统.png': require('../../../assets/usericon/grid_invoices.png'),
+  'assets/usericon/排行榜@2x.png': require('../../../assets/usericon/grid_ranking.png'),
+  'assets/usericon/收货地址@2x.png': require('../../../assets/usericon/grid_address.png'),
   'assets/usericon/bzhelp.png': require('../../../assets/usericon/bzhelp.png'),
-  'assets/usericon/联系客服@2x.png': require('../../../assets/usericon/联系客服.png'),
+  'assets/usericon/联系客服@2x.png': require('../../../assets/usericon/grid_service.png'),
 };
-const AVATAR = require('../../../assets/头像copy.png');
+const AVATAR = require('../../../assets/avatar_default.png');
 
 export const walletEntries: Entry[] = [
   { name: '我的钱包', assets: 'assets/usericon/userqb.png', route: '/Qianbao', gated: true },

@@ -13,9 +13,9 @@ import { h, sp, w } from '../../../platform/units';
 import { FadeIn } from '../../../common/FadeIn';
 import { EmptyReload, TabPages } from '../parts';
 
-const BACKGROUND = require('../../../../assets/编组 16.png');
-const TITLE = require('../../../../assets/排行榜.png');
-const MEDALS = [require('../../../../assets/第一.png'), require('../../../../assets/第二.png'), require('../../../../assets/第三.png')];
+const BACKGROUND = require('../../../../assets/ranking_bg.png');
+const TITLE = require('../../../../assets/ranking_title.png');
+const MEDALS = [require('../../../../assets/rank_1.png'), require('../../../../assets/rank_2.png'), require('../../../../assets/rank_3.png')];
 
 const RANK_WIDTH = 50;
 

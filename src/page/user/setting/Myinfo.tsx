@@ -18,7 +18,7 @@ import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
 
-const AVATAR = require('../../../../assets/头像copy.png');
+const AVATAR = require('../../../../assets/avatar_default.png');
 
 /** The form as the screen opens: the record's values, "" where it has none; "headpng" as it is. */
 export function profileForm(record: Rec): Rec {
