@@ -148,7 +148,7 @@ export function User() {
               </Text>
             </View>
           ) : (
-            <Text style={[styles.white, styles.bold, { fontSize: sp(18) }]} testID="user-state">
+            <Text style={[styles.white, styles.bold, { fontSize: sp(18), marginLeft: 6 }]} testID="user-state">
               {'  登录/注册'}
             </Text>
           )}
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 60 },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   avatar: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  nameBlock: { flex: 1 },
+  nameBlock: { flex: 1, marginLeft: 6 },
   icons: { flexDirection: 'row', alignItems: 'center' },
   white: { color: '#FFFFFF' },
   black: { color: '#000000' },
