@@ -61,6 +61,7 @@ export const directScreens: Record<string, ScreenSource> = {
   // wallet and points
 
   // user centre
+  Addaddress: lazy(() => import('./page/user/address/Addaddress').then((m) => m.Addaddress)),
   Myinfo: lazy(() => import('./page/user/setting/Myinfo').then((m) => m.Myinfo)),
   Xiugaipwd: lazy(() => import('./page/user/setting/Xiugaipwd').then((m) => m.Xiugaipwd)),
   Genghuan: lazy(() => import('./page/user/setting/Genghuan').then((m) => m.Genghuan)),
