@@ -10,6 +10,7 @@ import { headersmap, post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
+import { asUserAction } from '../../../platform/userAction';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
@@ -39,7 +40,8 @@ export function Logout() {
   const sumbit = async () => {
     void Common.confirmDialog('注销账号', '再次确认！', async () => {
       nav.close();
-      await deleteAccount(user);
+      // Asked for by the customer: a request that gets no answer says so.
+      await asUserAction(() => deleteAccount(user));
     });
   };
 
