@@ -42,6 +42,15 @@ async function settingsRow(page: Page, context: BrowserContext, request: APIRequ
   return who;
 }
 
+/** A pull-down on the user tab, as a mouse drag from the header. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('user-header').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** List rows and pictures fade in over 500 ms: a screenshot waits for them. */
 const faded = (page: Page) => page.waitForTimeout(700);
 
@@ -55,12 +64,19 @@ async function back(page: Page, shown: ReturnType<typeof screenOf>) {
 test('signed out: the header invites to sign in, gated entries go to sign-in silently, free ones open', async ({
   page,
   context,
+  api,
 }) => {
   await startOnUserTab(page, context);
   await expect(page.getByTestId('user-state')).toHaveText('登录/注册');
   await expect(page.getByTestId('user-avatar-default')).toBeVisible();
   await expect(page.getByTestId('user-icp')).toContainText('ICP许可证: ');
   await screen(page, 'user-signed-out');
+  // Signed out, the pull-down asks nothing.
+  await page.waitForLoadState('networkidle');
+  const before = api.length;
+  await pullDown(page);
+  await settle(page);
+  expect(api.length).toBe(before);
 
   for (const tap of [
     () => tapEntry(page, '我的钱包'),
@@ -90,13 +106,18 @@ test('signed out: the header invites to sign in, gated entries go to sign-in sil
   await back(page, screenOf(page, 'settings'));
 });
 
-test('an approved customer reaches every entry; the QR code carries the own id', async ({ page, context, request, baseURL }) => {
+test('an approved customer reaches every entry; the QR code carries the own id', async ({ page, context, request, baseURL, api }) => {
   const who = await freshCustomer(request, baseURL!, true);
   await startOnUserTab(page, context, who.token);
   await expect(page.getByTestId('user-state')).toHaveText(who.name);
   await expect(page.getByTestId('user-id')).toHaveText(`    (id:${who.id})`);
   await expect(page.getByTestId('user-mobile')).toHaveText(`  ${who.mobile}`);
   await screen(page, 'user-signed-in');
+  // The pull-down refreshes the record, then the counters.
+  await page.waitForLoadState('networkidle');
+  api.length = 0;
+  await pullDown(page);
+  await expect.poll(() => apiPaths(api)).toEqual(['/api/user/info', '/api/buy/order_nums']);
 
   const entries: [string, string, string][] = [
     ['我的钱包', 'qianbao', '/Qianbao'],
