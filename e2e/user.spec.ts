@@ -441,7 +441,14 @@ test('invoices: requests and issued ones in two tabs, an issued one downloads', 
   await faded(page);
   await screen(page, 'fapiao-applying');
 
-  await fapiao.getByTestId('fapiao-tabs-1').click();
+  // A swipe across the list moves to the next tab, as a tap on it does.
+  const pageBox = (await fapiao.getByTestId('fapiao-tabs-page').boundingBox())!;
+  const y = pageBox.y + pageBox.height / 2;
+  await page.mouse.move(pageBox.x + pageBox.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(pageBox.x + 40, y + 4, { steps: 12 });
+  await page.mouse.up();
+  await expect(fapiao.getByTestId('fapiao-tabs-1')).toHaveAttribute('aria-selected', 'true');
   const download = fapiao.getByTestId('fapiao-download').first();
   await expect(download).toBeVisible();
   await faded(page);

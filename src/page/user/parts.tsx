@@ -1,6 +1,6 @@
 // Small pieces the user-centre screens share: the tab pages and the "点我刷新" empty view.
-import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Busy } from '../../platform/busy';
 import { h, sp, w } from '../../platform/units';
@@ -8,9 +8,13 @@ import { h, sp, w } from '../../platform/units';
 const BRAND = '#FC4B44';
 const EMPTY = require('../../../assets/空数据.png');
 
+// A horizontal swipe across the page of at least this many points moves to the next or previous tab.
+const SWIPE = 60;
+
 /**
- * A tab bar over one page per tab. Only the selected page is built: a page that leaves the view is
- * dropped and starts again from its initial state when it comes back.
+ * A tab bar over one page per tab, switched by a tap on a tab or a swipe across the page. Only the
+ * selected page is built: a page that leaves the view is dropped and starts again from its initial
+ * state when it comes back.
  */
 export function TabPages({
   tabs,
@@ -28,6 +32,22 @@ export function TabPages({
 }) {
   const [index, setIndex] = useState(0);
   const selected = index < tabs.length ? index : 0;
+  const count = useRef(tabs.length);
+  useEffect(() => {
+    count.current = tabs.length;
+  });
+  // Only a clearly sideways move is a swipe; anything else stays with the list's own scrolling.
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => true,
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) < SWIPE) return;
+        const step = g.dx < 0 ? 1 : -1;
+        setIndex((i) => Math.min(Math.max(Math.min(i, count.current - 1) + step, 0), Math.max(count.current - 1, 0)));
+      },
+    }),
+  );
   const items = tabs.map((name, i) => {
     const on = i === selected;
     return (
@@ -58,7 +78,7 @@ export function TabPages({
           <View style={styles.barRow}>{items}</View>
         )}
       </View>
-      <View style={styles.fill} key={selected}>
+      <View style={styles.fill} key={selected} {...swipe.panHandlers} testID={`${testID}-page`}>
         {tabs.length > 0 ? page(selected) : null}
       </View>
     </View>
