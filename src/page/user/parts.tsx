@@ -2,6 +2,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Loabutton } from '../../common/Loabutton';
 import { Busy } from '../../platform/busy';
 import { h, sp, w } from '../../platform/units';
 
@@ -81,6 +84,16 @@ export function TabPages({
       <View style={styles.fill} key={selected} {...swipe.panHandlers} testID={`${testID}-page`}>
         {tabs.length > 0 ? page(selected) : null}
       </View>
+    </View>
+  );
+}
+
+/** The loading button at the foot of a page, clear of the system's bottom inset. */
+export function FootButton({ label, onPress }: { label: string; onPress: () => Promise<unknown> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
+      <Loabutton label={label} onPress={onPress} />
     </View>
   );
 }

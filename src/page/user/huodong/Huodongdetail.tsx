@@ -1,12 +1,11 @@
 // An activity "活动详情": sample content only; "立即报名" does nothing yet.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../common/AppBar';
 import { HtmlView } from '../../../common/HtmlView';
-import { Loabutton } from '../../../common/Loabutton';
 import { h, sp, w } from '../../../platform/units';
+import { FootButton } from '../parts';
 import { SAMPLE } from './Huodong';
 
 const SAMPLE_BODY =
@@ -16,7 +15,6 @@ const SAMPLE_BODY =
   '<p>如有疑问，请通过“联系客服”咨询。本活动最终解释权归澜栖商城所有。</p>';
 
 export function Huodongdetail() {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="huodongdetail">
       <AppBar title="活动详情" />
@@ -36,9 +34,7 @@ export function Huodongdetail() {
           <HtmlView html={SAMPLE_BODY} />
         </ScrollView>
       </View>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
-        <Loabutton label="立即报名" onPress={async () => {}} />
-      </View>
+      <FootButton label="立即报名" onPress={async () => {}} />
     </View>
   );
 }

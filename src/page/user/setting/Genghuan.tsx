@@ -1,15 +1,14 @@
 // Change mobile "更换手机号": the server has no request for it, so a complete form only says so.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
-import { Loabutton } from '../../../common/Loabutton';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
+import { FootButton } from '../parts';
 
 export const NOT_AVAILABLE = '暂不支持更换手机号，请联系客服';
 
@@ -22,7 +21,6 @@ export function genghuanMessage(form: { mobile: string; code: string }): string 
 
 export function Genghuan() {
   const user = useController(UserGetx, () => new UserGetx());
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState({ mobile: '', code: '' });
 
   const sumbit = async () => {
@@ -49,9 +47,7 @@ export function Genghuan() {
           </View>
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
-        <Loabutton label="确定" onPress={sumbit} />
-      </View>
+      <FootButton label="确定" onPress={sumbit} />
     </View>
   );
 }

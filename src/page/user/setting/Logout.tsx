@@ -1,11 +1,9 @@
 // Account deletion "注销账号": warnings, one more question, then "userlogout".
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
-import { Loabutton } from '../../../common/Loabutton';
 import { headersmap, post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
@@ -14,6 +12,7 @@ import { asUserAction } from '../../../platform/userAction';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
+import { FootButton } from '../parts';
 
 /** After "确认": deletes the account; a refusal shows the server's message and changes nothing. */
 export async function deleteAccount(user: UserGetx) {
@@ -35,7 +34,6 @@ export async function deleteAccount(user: UserGetx) {
 
 export function Logout() {
   const user = useController(UserGetx, () => new UserGetx());
-  const insets = useSafeAreaInsets();
 
   const sumbit = async () => {
     void Common.confirmDialog('注销账号', '再次确认！', async () => {
@@ -57,9 +55,7 @@ export function Logout() {
     <View style={styles.page} testID="logout">
       <AppBar title="注销账号" />
       <View style={styles.fill}>{header()}</View>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
-        <Loabutton label="确认注销" onPress={sumbit} />
-      </View>
+      <FootButton label="确认注销" onPress={sumbit} />
     </View>
   );
 }

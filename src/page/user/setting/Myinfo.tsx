@@ -3,13 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
-import { Loabutton } from '../../../common/Loabutton';
 import { MyWpopmenu } from '../../../components/MyWpopmenu';
 import { post } from '../../../config/http';
 import { asText, codeOf, msgOf, type Rec } from '../../../config/reply';
@@ -17,6 +15,7 @@ import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
+import { FootButton } from '../parts';
 
 const AVATAR = require('../../../../assets/avatar_default.png');
 
@@ -46,7 +45,6 @@ export function profileProblem(form: Rec): string | null {
 
 export function Myinfo() {
   const user = useController(UserGetx, () => new UserGetx());
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<Rec>(() => profileForm(user.userinfo));
   const set = (k: string) => (v: string) => setForm((f) => ({ ...f, [k]: v }));
 
@@ -128,9 +126,7 @@ export function Myinfo() {
         {photo('身份证人像面', 'card_png')}
         {photo('身份证国徽面', 'card_png_b')}
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
-        <Loabutton label="提交" onPress={sumbit} />
-      </View>
+      <FootButton label="提交" onPress={sumbit} />
     </View>
   );
 }

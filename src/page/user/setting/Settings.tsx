@@ -2,17 +2,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
-import { Loabutton } from '../../../common/Loabutton';
 import { asText } from '../../../config/reply';
 import { nav, useCloser } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
+import { FootButton } from '../parts';
 import { SIGNED_OUT, signOut } from './signOut';
 
 const rows = ['个人信息', '修改密码', '更改手机号', '澜栖商城规则协议', '注销账号'] as const;
@@ -21,7 +20,6 @@ export function Settings() {
   const user = useController(UserGetx, () => new UserGetx());
   const home = useController(HomeGetx, () => new HomeGetx());
   const close = useCloser();
-  const insets = useSafeAreaInsets();
 
   const tap = async (name: (typeof rows)[number]) => {
     switch (name) {
@@ -72,9 +70,7 @@ export function Settings() {
           {'APP备案号:' + asText(home.indexconfig.record_number)}
         </Text>
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
-        <Loabutton label="退出登录" onPress={logout} />
-      </View>
+      <FootButton label="退出登录" onPress={logout} />
     </View>
   );
 }

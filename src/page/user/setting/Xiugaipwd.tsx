@@ -2,12 +2,10 @@
 // password ends the sign-in completely, as "退出登录" does.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
-import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { asText, isOk, msgOf } from '../../../config/reply';
 import { useCloser } from '../../../platform/navigation';
@@ -16,6 +14,7 @@ import { h, sp, w } from '../../../platform/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { SMS_CHANGE_PASSWORD, SmsCodeRow, useSmsCode } from '../../login/SmsCodeRow';
+import { FootButton } from '../parts';
 import { SIGNED_OUT, signOut } from './signOut';
 
 export interface PasswordForm {
@@ -38,7 +37,6 @@ export function Xiugaipwd() {
   const user = useController(UserGetx, () => new UserGetx());
   const home = useController(HomeGetx, () => new HomeGetx());
   const close = useCloser();
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<PasswordForm>(() => ({
     mobile: asText(user.userinfo.mobile),
     new_password: '',
@@ -88,9 +86,7 @@ export function Xiugaipwd() {
         {itemput('输入密码', '请输入您的新密码', 'new_password')}
         {itemput('确认密码', '请再次输入您的新密码', 'cnew_password')}
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: insets.bottom + h(16) }}>
-        <Loabutton label="确定" onPress={sumbit} />
-      </View>
+      <FootButton label="确定" onPress={sumbit} />
     </View>
   );
 }
