@@ -415,15 +415,16 @@ test('favourites: removed from the list, and gone after the goods detail removed
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 
   // A favourite removed on the goods detail is gone when the list shows again.
+  const second = await rows.first().getByTestId('collect-name').innerText();
   await rows.first().click();
   const detail = screenOf(page, 'goodsdetail', '/Goodsdetail');
-  await expect(detail).toBeVisible();
-  const favs = (await mallPost(request, baseURL!, '/api/user/fav_list', { page: 1, per_page: 10 }, who.token)).data as {
-    data: { id: number }[];
-  };
-  await mallPost(request, baseURL!, '/api/buy/goods_addfav', { goods_id: favs.data[0].id }, who.token);
+  await expect(detail.getByTestId('goodsdetail-name')).toHaveText(second);
+  await detail.getByTestId('goodsdetail-fav').click();
+  await expect(page.getByTestId('toast')).toHaveText('已取消收藏');
   await detail.getByTestId('appbar-back').first().click();
+  await expect(detail).toHaveCount(0);
   await expect(rows).toHaveCount(1);
+  await expect(collect.getByText(second)).toHaveCount(0);
 
   await rows.first().getByTestId('collect-cancel').click();
   await confirm(page, '确定要取消收藏吗？');

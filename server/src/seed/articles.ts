@@ -1,5 +1,5 @@
 // Sample articles: notices (type 1), rules and agreements (type 2), help (type 3).
-// Ids 1, 3 and 326 are fixed: the app opens them by number.
+// Ids 1, 3, 326 and 328 (custody agreement) are fixed: the app opens them by number.
 
 export interface SeedArticle {
   id: number;
@@ -77,14 +77,22 @@ export const ARTICLES: SeedArticle[] = [
     ),
   },
   {
-    id: 328, type: 2, title: '积分商品兑换规则', titlesub: '积分好物的兑换、发货与售后', daysAgo: 58,
+    id: 328, type: 2, title: '托管协议', titlesub: '寄卖商品托管的服务约定', daysAgo: 30,
+    body: html(
+      ['第一条 托管范围', ['用户可将已购寄卖商品交由受托方保管，托管期间商品由受托方负责仓储。']],
+      ['第二条 托管费用', ['托管费用按日计算，以托管申请页面所示价格为准。']],
+      ['第三条 提货与到期', ['托管期满前用户可申请提货；期满未续期的，受托方将通知用户提货。']],
+    ),
+  },
+  {
+    id: 329, type: 2, title: '积分商品兑换规则', titlesub: '积分好物的兑换、发货与售后', daysAgo: 58,
     body: html(
       ['', ['1. 积分商品仅支持使用可用积分兑换，兑换成功后积分即时扣除。', '2. 实物积分商品包邮发货；虚拟积分商品兑换后在订单中查看兑换码。']],
       ['售后', ['积分商品签收后如有质量问题，可申请售后，退回的积分原路返还至积分账户。']],
     ),
   },
   {
-    id: 329, type: 2, title: '发票开具说明', titlesub: '普票、专票与个人、企业抬头', daysAgo: 40,
+    id: 330, type: 2, title: '发票开具说明', titlesub: '普票、专票与个人、企业抬头', daysAgo: 40,
     body: html(
       ['', ['1. 已签收的现金订单可申请开具发票，每笔订单限申请一次。', '2. 企业抬头需填写税号；个人抬头填写姓名及身份证号。']],
       ['下载', ['发票开具后，可在“我的发票”中的“可下载”一栏下载电子发票。']],
