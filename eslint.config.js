@@ -5,14 +5,27 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/gestureKit.tsx', 'src/platform/gestureRoot.tsx', 'src/common/Carousel.tsx', '**/__tests__/**'],
     rules: {
       // Heavy libraries stay out of the start-up script: the icon barrel bundles every family's
-      // glyph map, and Reanimated is a third of a bundle.
+      // glyph map, and Reanimated with the gesture library is a third of a bundle. The web export
+      // loads at start-up whatever two screen chunks share, so those two come only through the
+      // gesture kit (src/platform/useGestureKit.ts).
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." },
+            ...['react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', '@likashefqet/react-native-image-zoom'].map(
+              (name) => ({ name, allowTypeImports: true, message: 'Use the gesture kit (useGestureKit) or React Native Animated.' }),
+            ),
+          ],
+          patterns: [
+            {
+              group: ['react-native-reanimated/*', 'react-native-gesture-handler/*', '**/common/Carousel'],
+              allowTypeImports: true,
+              message: 'Use the gesture kit (useGestureKit).',
+            },
           ],
         },
       ],

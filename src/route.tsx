@@ -57,6 +57,10 @@ export const directScreens: Record<string, ScreenSource> = {
   // shopping
 
   // orders and after-sales
+  Porderdetail: lazy(() => import('./page/order/porder/Porderdetail').then((m) => m.Porderdetail)),
+  Pshouhou: lazy(() => import('./page/order/porder/Pshouhou').then((m) => m.Pshouhou)),
+  Lookshouhou: lazy(() => import('./page/order/porder/Lookshouhou').then((m) => m.Lookshouhou)),
+  Barcodescanner: lazy(() => import('./platform/Barcodescanner').then((m) => m.Barcodescanner)),
 
   // wallet and points
 

@@ -13,13 +13,25 @@ export interface PictureCarouselProps {
   radius?: number;
   /** Page dots at the bottom: the current one in this colour, the others white. */
   dotColor?: string;
+  /** Dot diameter (default 7), and that of the current dot (default the same). */
+  dotSize?: number;
+  activeDotSize?: number;
   testID?: string;
 }
 
 const ANIMATION = { type: 'timing', duration: 300 } as const;
 
 // Memoised: the autoplay timer restarts whenever the carousel's props change.
-export const PictureCarousel = memo(function PictureCarousel({ pictures, width, height, radius = 0, dotColor, testID }: PictureCarouselProps) {
+export const PictureCarousel = memo(function PictureCarousel({
+  pictures,
+  width,
+  height,
+  radius = 0,
+  dotColor,
+  dotSize = 7,
+  activeDotSize = dotSize,
+  testID,
+}: PictureCarouselProps) {
   const [current, setCurrent] = useState(0);
   const data = pictures as string[];
   const renderItem = useCallback(
@@ -46,13 +58,15 @@ export const PictureCarousel = memo(function PictureCarousel({ pictures, width, 
       {dotColor && data.length > 0 ? (
         <View style={styles.dots} pointerEvents="none">
           {data.map((_, i) => (
-            <View key={i} style={[styles.dot, { backgroundColor: i === current ? dotColor : '#FFFFFF' }]} />
+            <View key={i} style={[styles.dot, dot(i === current ? activeDotSize : dotSize, i === current ? dotColor : '#FFFFFF')]} />
           ))}
         </View>
       ) : null}
     </View>
   );
 });
+
+const dot = (size: number, color: string) => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: color });
 
 // A horizontal swipe must not stop the page from scrolling vertically.
 function configurePan(g: CarouselPanGesture) {
@@ -61,6 +75,6 @@ function configurePan(g: CarouselPanGesture) {
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { marginHorizontal: 3 },
 });
