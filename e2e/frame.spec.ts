@@ -61,7 +61,7 @@ test('the busy overlay swallows taps, is not dismissed by one, and lets them thr
 });
 
 test('a named route opened on top of itself opens once', async ({ page }) => {
-  const kefu = page.getByTestId('placeholder-/Kefu');
+  const kefu = page.getByTestId('kefu');
   const back = kefu.getByTestId('appbar-back');
 
   // Twice in a row, as a double tap does.
@@ -84,8 +84,8 @@ test('a named route opened on top of itself opens once', async ({ page }) => {
 });
 
 test("the browser's back button pops the top screen, and the app's own back keeps history in step", async ({ page }) => {
-  const kefu = page.getByTestId('placeholder-/Kefu');
-  const help = page.getByTestId('placeholder-/Help');
+  const kefu = page.getByTestId('kefu');
+  const help = page.getByTestId('help');
   await seamOpen(page, '/Kefu');
   await expect(kefu).toBeVisible();
   await seamOpen(page, '/Help');
