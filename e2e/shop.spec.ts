@@ -64,7 +64,7 @@ test('a customer walks from the home tab through a category and a search to the 
   await page.waitForLoadState('networkidle');
   await screen(page, 'shop-goodsdetail');
 
-  // the spec sheet: set-up, "+", another spec, then into the cart
+  // the Ptbuys sheet: set-up, "+", another spec, then into the cart
   await detail.getByTestId('goodsdetail-addcart').click();
   const sheet = page.getByTestId('ptbuys');
   await expect(sheet.getByTestId('ptbuys-price')).toHaveText(' 899.00');

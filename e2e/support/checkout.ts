@@ -67,7 +67,7 @@ export async function newBuyer(
   return { mobile, token, id };
 }
 
-/** An order line as the spec sheet builds it, from the server's goods record. */
+/** An order line as the Ptbuys sheet builds it, from the server's goods record. */
 export interface Line {
   id: number;
   price: string;

@@ -79,7 +79,7 @@ export function plus(entry: Rec | undefined, limitbuynum: unknown): string | nul
   return null;
 }
 
-/** An order line: a copy of the spec entry with the goods fields added. */
+/** An order line: a copy of one spec entry with the goods fields added. */
 export function orderLine(entry: Rec, group: string, goods: Rec, num?: number): Rec {
   return {
     ...entry,

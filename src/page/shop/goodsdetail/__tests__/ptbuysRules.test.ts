@@ -43,7 +43,7 @@ describe('taps, "+" and "-"', () => {
     ['the limit as a text', { limitbuynum: '2' }, 10, ['+', '+'], '1:2* 2:0 3:0 4:0', '已超出限购范围'],
     ['stock 2 under a limit of 3 stops at the stock', { limitbuynum: 3 }, 2, ['+', '+'], '1:2* 2:0 3:0 4:0', '已超出库存范围'],
     ['a limit of 0 is no limit', { limitbuynum: 0 }, 10, ['+'], '1:2* 2:0 3:0 4:0', null],
-    ['"-" down to 0 keeps the spec chosen', {}, 10, ['-'], '1:0* 2:0 3:0 4:0', null],
+    ['"-" down to 0 keeps that spec chosen', {}, 10, ['-'], '1:0* 2:0 3:0 4:0', null],
     ['"-" at 0', {}, 10, ['-', '-'], '1:0* 2:0 3:0 4:0', '数量已最低'],
   ])('%s', (_, extra, stock1, steps, expected, lastToast) => {
     const g = goods(extra, { 1: stock1 });
