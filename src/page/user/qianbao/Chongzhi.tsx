@@ -1,0 +1,125 @@
+// Recharge by Alipay: the server makes a balance order, its order string goes to the payment SDK.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { AppBar } from '../../../common/AppBar';
+import { Common } from '../../../common/Common';
+import { InputForm } from '../../../common/InputForm';
+import { Loabutton } from '../../../common/Loabutton';
+import { post } from '../../../config/http';
+import { asText, isOk, msgOf } from '../../../config/reply';
+import { debugLog } from '../../../platform/log';
+import { nav } from '../../../platform/navigation';
+import { isPaid, pay } from '../../../platform/pay';
+import { useController } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/units';
+import { StrokeCheckbox } from '../../login/AgreementRow';
+import { UserGetx } from '../../getx/UserGetx';
+import { Divider } from './parts';
+
+const PAYS = [{ name: '支付宝支付', type: '3' }];
+
+export function Chongzhi() {
+  const user = useController(UserGetx, () => new UserGetx());
+  const [form, setForm] = useState({ total_price: '', payt: '3' });
+
+  const alipay = async (orderString: string) => {
+    const r = await pay(orderString);
+    debugLog('支付结果：', r);
+    if (isPaid(r)) {
+      Common.toast('支付成功');
+      void user.updateuserinfo();
+    } else {
+      Common.toast('支付未完成');
+    }
+  };
+
+  const sumbit = async () => {
+    if (form.total_price === '') {
+      Common.toast('请输入充值金额');
+      return;
+    }
+    const r = await post('userbuild_buy_balance_order', { ...form });
+    debugLog('充值订单：', r);
+    Common.toast(msgOf(r));
+    if (isOk(r)) {
+      setForm((f) => ({ ...f, total_price: '' }));
+      void alipay(asText(r?.data));
+    }
+  };
+
+  const pays = () => (
+    <View style={{ marginTop: h(10) }}>
+      <Text style={[styles.bold, { fontSize: sp(15), paddingVertical: h(10) }]}>支付方式</Text>
+      <Divider />
+      {PAYS.map((p) => (
+        <View key={p.type} style={[styles.row, { height: h(50) }]}>
+          <View style={styles.row}>
+            <MaterialIcons name="account-balance-wallet" size={sp(24)} color="#1677FF" />
+            <Text style={{ fontSize: sp(14) }}>{'   ' + p.name}</Text>
+          </View>
+          <StrokeCheckbox
+            checked={form.payt === p.type}
+            size={sp(19)}
+            onChange={(v) => {
+              // unticking is ignored: one method is always chosen
+              if (v) setForm((f) => ({ ...f, payt: p.type }));
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="chongzhi">
+      <AppBar
+        title="充值"
+        right={
+          <Pressable onPress={() => void nav.push('Chongzhilog')} testID="chongzhi-log" hitSlop={8}>
+            <Text style={{ fontSize: sp(14) }}>充值记录</Text>
+          </Pressable>
+        }
+      />
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(15) }} keyboardShouldPersistTaps="handled">
+          <View style={[styles.line, { height: h(45) }]}>
+            <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
+            <Text style={[styles.bold, { fontSize: sp(14) }]}>{'         钱包余额'}</Text>
+          </View>
+          <Divider />
+          <Text style={[styles.bold, { fontSize: sp(15) }]}>{'\n充值金额\n'}</Text>
+          <View style={[styles.line, { height: h(45) }]} testID="chongzhi-amount">
+            <Text style={{ fontSize: sp(20) }}>￥</Text>
+            <View style={styles.fill}>
+              <InputForm
+                hint="请输入金额"
+                keyboardType="numeric"
+                value={form.total_price}
+                onChanged={(t) => setForm((f) => ({ ...f, total_price: t }))}
+              />
+            </View>
+          </View>
+          <Divider />
+          {pays()}
+          <Text style={[styles.grey, { fontSize: sp(13) }]}>{'\n充值规则:\n1.秒到账\n2.很快\n3.很好\n'}</Text>
+        </ScrollView>
+      </TouchableWithoutFeedback>
+      <View style={{ padding: w(15) }}>
+        <Loabutton label="提交" onPress={sumbit} />
+      </View>
+    </View>
+  );
+}
+
+export default Chongzhi;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold', color: '#000000' },
+  grey: { color: '#9E9E9E' },
+});

@@ -1,0 +1,93 @@
+// The withdrawal log: four review-state tabs, each with its own payout-kind and month filters.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../../common/AppBar';
+import { CheckMenu } from '../../../common/CheckMenu';
+import { PagedBody, usePagedKey } from '../../../common/PagedBody';
+import { TabPages } from '../../../common/TabPages';
+import { asNumber, asText, type Rec } from '../../../config/reply';
+import { debugLog } from '../../../platform/log';
+import { h, sp, w } from '../../../platform/units';
+import { stampText } from './Chongzhilog';
+import { Chip, Divider, MonthChip } from './parts';
+import type { PayoutKind } from './Tixian';
+
+const TITLES = ['全部', '审核中', '提现成功', '提现失败'];
+const FILTERS: Rec[] = [{}, { st: 0 }, { st: 1 }, { st: -1 }];
+const MENU: PayoutKind[] = [
+  { name: '支付宝', type: '2' },
+  { name: '银行卡', type: '1' },
+];
+
+export function withdrawKind(type: unknown): string {
+  const n = asNumber(type, NaN);
+  return n === 1 ? '银行卡' : n === 2 ? '支付宝' : '';
+}
+
+export function withdrawState(st: unknown): string {
+  const n = asNumber(st, NaN);
+  return n === 0 ? '审核中' : n === 1 ? '提现成功' : n === -1 ? '提现失败' : '';
+}
+
+export function Tixianlog() {
+  return (
+    <View style={styles.page} testID="tixianlog">
+      <AppBar title="提现记录" />
+      <TabPages titles={TITLES} testID="tixianlog-tabs" page={(i) => <Body filter={FILTERS[i]} />} />
+    </View>
+  );
+}
+
+function Body({ filter }: { filter: Rec }) {
+  const [form, setForm] = useState<Rec>(() => ({ type: '', typename: '', month: '', per_page: 10, page: 1, ...filter }));
+  const paged = usePagedKey<Rec>('userusers_collection_card_withdraw_log', form);
+
+  const linemenu = () => (
+    <View style={[styles.menu, { paddingVertical: h(10) }]}>
+      <CheckMenu
+        testID="tixianlog-kind"
+        entries={MENU}
+        isChecked={(k) => k.type === form.type}
+        onPick={(k) => setForm((f) => ({ ...f, type: k.type, typename: k.name, page: 1 }))}
+      >
+        <Chip label={form.type === '' ? '全部类型' : asText(form.typename)} />
+      </CheckMenu>
+      <MonthChip month={asText(form.month)} onMonth={(m) => setForm((f) => ({ ...f, month: m, page: 1 }))} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.card, { margin: w(10), paddingHorizontal: w(10) }]}>
+      {linemenu()}
+      <PagedBody<Rec> paged={paged} testID="tixianlog-list" renderItem={({ item }) => <Row item={item} />} />
+    </View>
+  );
+}
+
+function Row({ item }: { item: Rec }) {
+  return (
+    <Pressable onPress={() => debugLog('提现记录：', item)} testID="tixianlog-row">
+      <View style={[styles.line, { paddingTop: h(10) }]}>
+        <Text style={[styles.bold, { fontSize: sp(14) }]}>{'提现-' + withdrawKind(item.type)}</Text>
+        <Text style={[styles.grey, { fontSize: sp(13) }]}>{withdrawState(item.st)}</Text>
+      </View>
+      <View style={[styles.line, { paddingVertical: h(8) }]}>
+        <Text style={[styles.grey, { fontSize: sp(12) }]}>{stampText(item.addtime)}</Text>
+        <Text style={[styles.bold, { fontSize: sp(15) }]}>{'-' + asText(item.money)}</Text>
+      </View>
+      <Divider />
+    </Pressable>
+  );
+}
+
+export default Tixianlog;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 6 },
+  menu: { flexDirection: 'row', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: 'bold', color: '#000000' },
+  grey: { color: '#9E9E9E' },
+});
