@@ -11,7 +11,7 @@ import { h, sp, w } from '../../../platform/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { trendPoints } from '../zzoushi/trend';
-import { ZChart } from '../zzoushi/ZChart';
+import { LazyZChart } from '../zzoushi/LazyZChart';
 import { asReceived, pointsTotal } from './amounts';
 import { LinkRow } from './parts';
 
@@ -53,7 +53,7 @@ export function Jifen() {
         </Text>
       </View>
       <View style={{ height: h(220), marginTop: h(8) }}>
-        <ZChart points={points} testID="jifen-chart" />
+        <LazyZChart points={points} testID="jifen-chart" />
       </View>
     </View>
   );

@@ -3,7 +3,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Monthsel } from '../../../components/Monthsel';
 import { nav } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
 
@@ -22,6 +21,8 @@ export function Chip({ label, testID }: { label: string; testID?: string }) {
 /** The month chip: "选择年月" or the month; a pick from the month sheet is handed on, a dismissal is not. */
 export function MonthChip({ month, onMonth, testID = 'month-chip' }: { month: string; onMonth: (m: string) => void; testID?: string }) {
   const pick = async () => {
+    // the picker (and its wheel library) loads on the first tap
+    const { Monthsel } = await import('../../../components/Monthsel');
     const m = await nav.sheet(Monthsel, { name: 'Monthsel' });
     if (typeof m === 'string' && m !== '') onMonth(m);
   };

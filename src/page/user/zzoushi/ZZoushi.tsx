@@ -13,7 +13,7 @@ import { Busy } from '../../../platform/busy';
 import { useCloser } from '../../../platform/navigation';
 import { sp, w } from '../../../platform/units';
 import { trendPoints, type SalesData } from './trend';
-import { ZChart } from './ZChart';
+import { LazyZChart } from './LazyZChart';
 
 const BRAND = '#FC4B44';
 
@@ -96,7 +96,7 @@ export function ZZoushi() {
         </Pressable>
       </View>
       <View style={styles.fill}>
-        <ZChart points={points} zoom testID="zzoushi-chart" />
+        <LazyZChart points={points} zoom testID="zzoushi-chart" />
       </View>
     </View>
   );
