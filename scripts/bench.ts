@@ -50,6 +50,9 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** The script files the last timed run fetched before the home showed its data. */
+let startupScripts = new Set<string>();
+
 /** Fresh context per run (empty cache and storage), consent given, no token. */
 async function timeRun(browser: Browser, url: string, ready?: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
@@ -57,11 +60,18 @@ async function timeRun(browser: Browser, url: string, ready?: string): Promise<n
     if (location.protocol.startsWith('http')) localStorage.setItem('cacheindexagree', '');
   });
   const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path.slice(path.lastIndexOf('/') + 1));
+  });
   try {
     const t0 = performance.now();
     await page.goto(url);
     if (ready) await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30_000 });
-    return performance.now() - t0;
+    const ms = performance.now() - t0;
+    if (ready) startupScripts = scripts;
+    return ms;
   } finally {
     await context.close();
   }
@@ -84,6 +94,8 @@ async function startupTimes() {
       blank.push(await timeRun(browser, `${server.url}/${BLANK}`));
     }
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+    const names = [...startupScripts].sort();
+    bundleSize('start-up JavaScript (loaded before the home shows its data)', 'dist/_expo/static/js/web', new RegExp(`^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
     console.log(`start to home data, median of ${RUNS}: ${median(app).toFixed(0)} ms (runs: ${fmt(app)})`);
     console.log(`blank page (floor), median of ${RUNS}: ${median(blank).toFixed(0)} ms (runs: ${fmt(blank)})`);
   } finally {
@@ -99,7 +111,7 @@ async function main() {
   const built = (dir: string) => statSync(join(ROOT, dir)).mtime.toISOString();
   // Existing exports are measured as they are; `npm run bench -- --build` rebuilds them first.
   console.log(`exports measured: dist/ built ${built('dist/index.html')}, dist-android/ built ${built('dist-android/metadata.json')}`);
-  bundleSize('web bundle', 'dist/_expo/static/js/web', /\.js$/);
+  bundleSize('web JavaScript, all chunks', 'dist/_expo/static/js/web', /\.js$/);
   bundleSize('android bundle', 'dist-android/_expo/static/js/android', /\.(hbc|js)$/);
   await startupTimes();
 }

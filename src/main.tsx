@@ -4,10 +4,10 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Busy, BusyHost } from './platform/busy';
+import { GestureRoot } from './platform/gestureRoot';
 import { quitStore } from './platform/exitApp';
 import { AppNavigator, nav, type NavigatorConfig } from './platform/navigation';
 import { DialogHost, SheetHost } from './platform/overlays';
@@ -55,7 +55,7 @@ export function MyApp() {
   const quit = quitStore.use();
   if (quit) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenUnitsProvider>
           <View style={styles.fill}>
@@ -67,7 +67,7 @@ export function MyApp() {
           </View>
         </ScreenUnitsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

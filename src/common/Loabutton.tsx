@@ -1,7 +1,8 @@
 // Full-width button that turns into a spinning circle while its action runs; taps meanwhile are ignored.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+// React Native's own Animated: the button is on the first screens, where Reanimated would weigh
+// a third of the start-up script.
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { h } from '../platform/units';
@@ -30,7 +31,7 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
   const mounted = useRef(true);
   const [fullWidth, setFullWidth] = useState(0);
   // 0 = full width with the label, 1 = circle with the spinner.
-  const morph = useSharedValue(0);
+  const [morph] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     mounted.current = true;
@@ -41,19 +42,20 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
 
   const onLayout = (e: LayoutChangeEvent) => setFullWidth(e.nativeEvent.layout.width);
 
-  const animated = useAnimatedStyle(() => {
-    if (fullWidth <= 0) return { borderRadius: RADIUS + (height / 2 - RADIUS) * morph.get() };
-    return {
-      width: fullWidth - (fullWidth - height) * morph.get(),
-      borderRadius: RADIUS + (height / 2 - RADIUS) * morph.get(),
-    };
-  }, [fullWidth, height]);
+  const radius = morph.interpolate({ inputRange: [0, 1], outputRange: [RADIUS, height / 2] });
+  const animated =
+    fullWidth <= 0
+      ? { borderRadius: radius }
+      : { borderRadius: radius, width: morph.interpolate({ inputRange: [0, 1], outputRange: [fullWidth, height] }) };
+  // Width and radius are layout properties: the JS driver animates them.
+  const morphTo = (to: number) =>
+    Animated.timing(morph, { toValue: to, duration: MORPH_MS, easing: Easing.linear, useNativeDriver: false }).start();
 
   const tap = useCallback(async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    morph.set(withTiming(1, { duration: MORPH_MS, easing: Easing.linear }));
+    morphTo(1);
     try {
       await onPress();
     } catch (e) {
@@ -61,12 +63,14 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
       debugLog('Loabutton "' + label + '" action failed: ', e instanceof Error ? e.message : String(e));
     }
     if (!mounted.current) return;
-    morph.set(withTiming(0, { duration: MORPH_MS, easing: Easing.linear }));
+    morphTo(0);
     setTimeout(() => {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }, MORPH_MS);
-  }, [label, morph, onPress]);
+    // morphTo only wraps the stable animated value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [label, onPress]);
 
   const spinnerSize = Math.max(height - 2 * PADDING, 1);
   return (

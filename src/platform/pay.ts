@@ -1,6 +1,9 @@
 // The payment SDK layer: the app hands the server's order string on unread and reads the SDK's
 // result map; only resultStatus "9000" counts as paid. A native build puts the vendor SDK behind
-// `setPayBridge`; without a bridge nothing is paid ("6001", the SDK's "cancelled").
+// `setPayBridge`; without a bridge nothing is paid ("6001", the SDK's "cancelled"). On web the
+// default bridge is the cashier dialog (payDefault.web.ts).
+import { defaultBridge } from './payDefault';
+
 export interface PayResult {
   resultStatus: string;
   result?: string;
@@ -10,10 +13,11 @@ export interface PayResult {
 export type PayBridge = (orderString: string) => Promise<PayResult>;
 
 const notPaid: PayBridge = async () => ({ resultStatus: '6001', memo: '' });
-let bridge: PayBridge = notPaid;
+let bridge: PayBridge = defaultBridge ?? notPaid;
 
+/** Puts a bridge in place; null goes back to the build's default. */
 export function setPayBridge(next: PayBridge | null) {
-  bridge = next ?? notPaid;
+  bridge = next ?? defaultBridge ?? notPaid;
 }
 
 /** Pays an order string; never throws (a failing bridge answers "4000", payment failed). */

@@ -1,0 +1,4 @@
+// Native builds: no bridge until the vendor SDK is put behind setPayBridge.
+import type { PayBridge } from './pay';
+
+export const defaultBridge: PayBridge | null = null;
