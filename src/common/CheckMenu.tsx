@@ -1,6 +1,6 @@
 // A small dark pop-up menu opened by a tap on its child: one entry per choice, each with a tick
 // box that is red for the current choice. A tap on an entry closes the menu and applies it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';

@@ -1,7 +1,7 @@
 // Points cash-out with its live trial, and the result screen that replaces it once accepted.
 import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';

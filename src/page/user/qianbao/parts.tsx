@@ -1,5 +1,5 @@
 // Small pieces shared by the wallet's screens: filter chips, the month chip, link rows, dividers.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
