@@ -26,7 +26,7 @@ export function TabPages({ titles, initialIndex = 0, page, testID = 'tabs' }: Ta
               style={styles.tab}
               onPress={() => setIndex(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`${testID}-${i}`}
             >
               <Text style={[styles.title, { fontSize: sp(15), color: on ? bnc : '#000000' }]}>{t}</Text>

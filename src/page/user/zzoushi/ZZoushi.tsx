@@ -68,7 +68,8 @@ export function ZZoushi() {
     return (
       <Pressable
         testID={`zzoushi-${days}`}
-        accessibilityState={{ selected: on }}
+        accessibilityRole="tab"
+        aria-selected={on}
         onPress={() => void update(days)}
         style={[
           styles.part,

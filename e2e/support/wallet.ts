@@ -1,0 +1,67 @@
+// Helpers of the wallet walks: a fresh customer with the wallet sample, a signed-in start, menus,
+// the month sheet and the server's view of the account.
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+
+import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, sessionToken, storePrefs, userRecord } from './fixtures';
+
+export interface WalletCustomer {
+  mobile: string;
+  token: string;
+}
+
+/** A newly registered customer, approved, with balances, points, history and coupons of their own. */
+export async function walletCustomer(request: APIRequestContext, baseURL: string, sample = true): Promise<WalletCustomer> {
+  const mobile = freshMobile();
+  await registerCustomer(request, baseURL, { mobile, name: '钱包' + mobile.slice(-4), password: DEMO_PASSWORD });
+  if (sample) {
+    const r = await mallPost(request, baseURL, '/dev/wallet-sample', { mobile });
+    expect(r.code, r.msg).toBe(1);
+  }
+  return { mobile, token: await sessionToken(request, baseURL, mobile) };
+}
+
+/** Starts the app signed in and waits until the start-up loads are done. */
+export async function startSignedIn(page: Page, context: BrowserContext, token: string) {
+  await storePrefs(context, { ...AGREED, token });
+  await page.goto('/');
+  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+/** Opens a check menu and taps the entry of that name. */
+export async function pickMenu(page: Page, menuTestID: string, name: string, within: Page | Locator = page) {
+  await within.getByTestId(menuTestID).first().click();
+  const items = page.getByTestId(`${menuTestID}-items`);
+  await expect(items).toBeVisible();
+  await items.getByLabel(name, { exact: true }).click();
+  await expect(items).toHaveCount(0);
+}
+
+/** Picks a month in the month sheet opened by a tap on the chip. */
+export async function pickMonth(page: Page, chip: Locator, year: number, month: number) {
+  await chip.click();
+  const sheet = page.getByTestId('monthsel');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('monthsel-year').selectOption({ label: `${year} 年` });
+  await sheet.getByTestId('monthsel-month').selectOption({ label: `${month} 月` });
+  await sheet.getByTestId('monthsel-ok').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+export const monthText = (year: number, month: number) => `${year}${String(month).padStart(2, '0')}`;
+
+export async function account(request: APIRequestContext, baseURL: string, token: string) {
+  return userRecord(request, baseURL, token);
+}
+
+/** A /dev/ operator action that must succeed. */
+export async function operator(request: APIRequestContext, baseURL: string, action: string, form: Record<string, unknown> = {}) {
+  const r = await mallPost(request, baseURL, `/dev/${action}`, form);
+  expect(r.code, `${action}: ${r.msg}`).toBe(1);
+  return r.data as Record<string, unknown>;
+}
+
+/** The JSON bodies the app posted to one API path, oldest first. */
+export function bodiesOf(api: { path: string; request: { postDataJSON(): unknown } }[], path: string) {
+  return api.filter((c) => c.path === path).map((c) => c.request.postDataJSON() as Record<string, unknown>);
+}
