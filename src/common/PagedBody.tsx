@@ -53,7 +53,9 @@ export function PagedBody<T>({ paged, renderItem, empty = 'plain', testID = 'pag
       contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
       ListEmptyComponent={
         <Pressable style={styles.emptyTap} testID={`${testID}-empty`} onPress={() => void Busy.during(() => paged.refresh())}>
-          <NoData />
+          <View>
+            <NoData />
+          </View>
           <Text style={[styles.emptyText, { fontSize: sp(14) }]}>点我刷新</Text>
         </Pressable>
       }

@@ -17,7 +17,7 @@ export function chartOption(points: SalesData[], zoom: boolean) {
   return {
     title: { text: '' },
     animationDuration: 1500,
-    grid: { left: 44, right: 20, top: 24, bottom: 28 },
+    grid: { left: 44, right: 32, top: 24, bottom: 28 },
     tooltip: { trigger: 'item', triggerOn: 'click', formatter: '{a}<br/>{b}: {c}' },
     xAxis: { type: 'category', data: points.map((p) => p.x), axisLabel: { hideOverlap: true } },
     yAxis: { type: 'value', scale: true },
