@@ -3,8 +3,8 @@
 // a customer of its own, registered for it and given the wallet sample.
 import { resolve } from 'node:path';
 
-import { apiPaths, expect, mallPost, screen, seamOpen, test } from './support/fixtures';
-import { account, bodiesOf, monthText, operator, pickMenu, pickMonth, startSignedIn, walletCustomer } from './support/wallet';
+import { apiPaths, expect, mallPost, screen, seamOpen } from './support/fixtures';
+import { account, bodiesOf, monthText, operator, pickMenu, pickMonth, startSignedIn, walletCustomer, walletTest } from './support/wallet';
 
 const CARD_PICTURE = resolve(__dirname, '..', 'server', 'sample', 'people', 'bankcard.png');
 
@@ -13,15 +13,7 @@ const now = () => {
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
 };
 
-test('recharge by Alipay: paid grows the balance, abandoned changes nothing; the log filters by month', async ({
-  page,
-  context,
-  request,
-  baseURL,
-  api,
-}) => {
-  const c = await walletCustomer(request, baseURL!);
-  await startSignedIn(page, context, c.token);
+walletTest('recharge by Alipay: paid grows the balance, abandoned changes nothing; the log filters by month', async ({ page, request, baseURL, api, customer: c }) => {
   await seamOpen(page, '/Qianbao');
   const wallet = page.getByTestId('qianbao');
   await expect(wallet.getByTestId('qianbao-total')).toHaveText('1000.0');
@@ -80,15 +72,7 @@ test('recharge by Alipay: paid grows the balance, abandoned changes nothing; the
   await expect(rows).toHaveCount(0);
 });
 
-test('payout accounts: both forms keep their typing across tab switches and save; withdrawals to each kind are followed through review in the log', async ({
-  page,
-  context,
-  request,
-  baseURL,
-  api,
-}) => {
-  const c = await walletCustomer(request, baseURL!);
-  await startSignedIn(page, context, c.token);
+walletTest('payout accounts: both forms keep their typing across tab switches and save; withdrawals to each kind are followed through review in the log', async ({ page, request, baseURL, api, customer: c }) => {
   await seamOpen(page, '/Qianbao');
   await page.getByTestId('qianbao-bank').click();
   const manager = page.getByTestId('bankindex');
@@ -247,15 +231,7 @@ test('payout accounts: both forms keep their typing across tab switches and save
   await expect(rows).toHaveCount(1);
 });
 
-test('coupons: each tab lists its state, "tabind" picks the first tab shown, an empty tab reloads on a tap', async ({
-  page,
-  context,
-  request,
-  baseURL,
-  api,
-}) => {
-  const c = await walletCustomer(request, baseURL!);
-  await startSignedIn(page, context, c.token);
+walletTest('coupons: each tab lists its state, "tabind" picks the first tab shown, an empty tab reloads on a tap', async ({ page, context, request, baseURL, api, customer: c }) => {
   await seamOpen(page, '/Quanbao');
   const wallet = page.getByTestId('quanbao');
   const rows = wallet.getByTestId('quanbao-row');
@@ -297,9 +273,7 @@ test('coupons: each tab lists its state, "tabind" picks the first tab shown, an 
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 });
 
-test('ledgers: money and points, filtered by income or expense, kind and month', async ({ page, context, request, baseURL, api }) => {
-  const c = await walletCustomer(request, baseURL!);
-  await startSignedIn(page, context, c.token);
+walletTest('ledgers: money and points, filtered by income or expense, kind and month', async ({ page, request, baseURL, api, customer: c }) => {
   await seamOpen(page, '/Qianbao');
   api.length = 0;
   await page.getByTestId('qianbao-mingxi').click();
@@ -360,9 +334,7 @@ test('ledgers: money and points, filtered by income or expense, kind and month',
   await expect(points.getByTestId('jifenmingxi-list-empty')).toBeVisible();
 });
 
-test('points: the trend in both ranges, and a cash-out moves points into the balance', async ({ page, context, request, baseURL, api }) => {
-  const c = await walletCustomer(request, baseURL!);
-  await startSignedIn(page, context, c.token);
+walletTest('points: the trend in both ranges, and a cash-out moves points into the balance', async ({ page, request, baseURL, api, customer: c }) => {
   await seamOpen(page, '/Jifen');
   const jifen = page.getByTestId('jifen');
   await expect(jifen.getByTestId('jifen-total')).toHaveText('2050.50');

@@ -2,7 +2,7 @@
 // the month sheet and the server's view of the account.
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, sessionToken, storePrefs, userRecord } from './fixtures';
+import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, sessionToken, storePrefs, test, userRecord } from './fixtures';
 
 export interface WalletCustomer {
   mobile: string;
@@ -65,3 +65,12 @@ export async function operator(request: APIRequestContext, baseURL: string, acti
 export function bodiesOf(api: { path: string; request: { postDataJSON(): unknown } }[], path: string) {
   return api.filter((c) => c.path === path).map((c) => c.request.postDataJSON() as Record<string, unknown>);
 }
+
+/** A walk of its own customer (with the wallet sample), the app started signed in as them. */
+export const walletTest = test.extend<{ customer: WalletCustomer }>({
+  customer: async ({ page, context, request, baseURL }, provide) => {
+    const c = await walletCustomer(request, baseURL!);
+    await startSignedIn(page, context, c.token);
+    await provide(c);
+  },
+});

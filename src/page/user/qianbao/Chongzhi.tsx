@@ -1,22 +1,20 @@
 // Recharge by Alipay: the server makes a balance order, its order string goes to the payment SDK.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
-import { InputForm } from '../../../common/InputForm';
-import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { asText, isOk, msgOf } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
 import { isPaid, pay } from '../../../platform/pay';
 import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { h, sp } from '../../../platform/units';
 import { StrokeCheckbox } from '../../login/AgreementRow';
 import { UserGetx } from '../../getx/UserGetx';
-import { Divider } from './parts';
+import { AmountField, BarAction, Divider, FormBody } from './parts';
 
 const PAYS = [{ name: '支付宝支付', type: '3' }];
 
@@ -76,39 +74,23 @@ export function Chongzhi() {
     <View style={styles.page} testID="chongzhi">
       <AppBar
         title="充值"
-        right={
-          <Pressable onPress={() => void nav.push('Chongzhilog')} testID="chongzhi-log" hitSlop={8}>
-            <Text style={{ fontSize: sp(14) }}>充值记录</Text>
-          </Pressable>
-        }
+        right={<BarAction label="充值记录" onPress={() => void nav.push('Chongzhilog')} testID="chongzhi-log" />}
       />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(15) }} keyboardShouldPersistTaps="handled">
-          <View style={[styles.line, { height: h(45) }]}>
-            <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
-            <Text style={[styles.bold, { fontSize: sp(14) }]}>{'         钱包余额'}</Text>
-          </View>
-          <Divider />
-          <Text style={[styles.bold, { fontSize: sp(15) }]}>{'\n充值金额\n'}</Text>
-          <View style={[styles.line, { height: h(45) }]} testID="chongzhi-amount">
-            <Text style={{ fontSize: sp(20) }}>￥</Text>
-            <View style={styles.fill}>
-              <InputForm
-                hint="请输入金额"
-                keyboardType="numeric"
-                value={form.total_price}
-                onChanged={(t) => setForm((f) => ({ ...f, total_price: t }))}
-              />
-            </View>
-          </View>
-          <Divider />
-          {pays()}
-          <Text style={[styles.grey, { fontSize: sp(13) }]}>{'\n充值规则:\n1.秒到账\n2.很快\n3.很好\n'}</Text>
-        </ScrollView>
-      </TouchableWithoutFeedback>
-      <View style={{ padding: w(15) }}>
-        <Loabutton label="提交" onPress={sumbit} />
-      </View>
+      <FormBody onSubmit={sumbit}>
+        <View style={[styles.line, { height: h(45) }]}>
+          <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
+          <Text style={[styles.bold, { fontSize: sp(14) }]}>{'         钱包余额'}</Text>
+        </View>
+        <Divider />
+        <AmountField
+          heading="充值金额"
+          value={form.total_price}
+          onChanged={(t) => setForm((f) => ({ ...f, total_price: t }))}
+          testID="chongzhi-amount"
+        />
+        {pays()}
+        <Text style={[styles.grey, { fontSize: sp(13) }]}>{'\n充值规则:\n1.秒到账\n2.很快\n3.很好\n'}</Text>
+      </FormBody>
     </View>
   );
 }
@@ -117,7 +99,6 @@ export default Chongzhi;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: 'bold', color: '#000000' },

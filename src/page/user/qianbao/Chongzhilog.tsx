@@ -1,15 +1,15 @@
 // The recharge log: completed recharges page by page, with the month chip.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { PagedBody, usePagedKey } from '../../../common/PagedBody';
 import { asNumber, asText, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
-import { h, sp, w } from '../../../platform/units';
+import { h, w } from '../../../platform/units';
 import { monthRange } from './monthRange';
-import { Divider, MonthChip } from './parts';
+import { LogRow, MonthChip } from './parts';
 
 /** The recharge's way of payment: 2 微信, 3 支付宝, 4 银行, nothing else. */
 export function rechargePayt(payt: unknown): string {
@@ -58,17 +58,15 @@ function Body({ filter }: { filter: Rec }) {
 
 function Row({ item }: { item: Rec }) {
   return (
-    <Pressable onPress={() => debugLog('充值记录：', item)} testID="chongzhilog-row">
-      <View style={[styles.line, { paddingTop: h(10) }]}>
-        <Text style={[styles.bold, { fontSize: sp(14) }]}>{'充值-' + rechargePayt(item.payt)}</Text>
-        <Text style={[styles.grey, { fontSize: sp(13) }]}>充值成功</Text>
-      </View>
-      <View style={[styles.line, { paddingVertical: h(8) }]}>
-        <Text style={[styles.grey, { fontSize: sp(12) }]}>{stampText(item.addtime)}</Text>
-        <Text style={[styles.red, { fontSize: sp(15) }]}>{asText(item.total_price)}</Text>
-      </View>
-      <Divider />
-    </Pressable>
+    <LogRow
+      testID="chongzhilog-row"
+      onPress={() => debugLog('充值记录：', item)}
+      title={'充值-' + rechargePayt(item.payt)}
+      state="充值成功"
+      time={stampText(item.addtime)}
+      amount={asText(item.total_price)}
+      amountColor="#FC4B44"
+    />
   );
 }
 
@@ -78,8 +76,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 6 },
   menu: { flexDirection: 'row' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: 'bold', color: '#000000' },
-  grey: { color: '#9E9E9E' },
-  red: { color: '#FC4B44', fontWeight: 'bold' },
 });

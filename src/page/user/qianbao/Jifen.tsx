@@ -13,7 +13,7 @@ import { UserGetx } from '../../getx/UserGetx';
 import { trendPoints } from '../zzoushi/trend';
 import { LazyZChart } from '../zzoushi/LazyZChart';
 import { asReceived, pointsTotal } from './amounts';
-import { LinkRow } from './parts';
+import { LinkRow, PanelCell } from './parts';
 
 export function Jifen() {
   const user = useController(UserGetx, () => new UserGetx(), true);
@@ -34,12 +34,12 @@ export function Jifen() {
         {pointsTotal(u.jifen, u.jifen_lock)}
       </Text>
       <View style={[styles.panel, { paddingVertical: h(10), borderRadius: w(6) }]}>
-        <Cell label="可用积分" value={u.jifen} testID="jifen-jifen" />
-        <Cell label="待结算积分" value={u.jifen_lock} testID="jifen-lock" />
+        <PanelCell label="可用积分" value={asReceived(u.jifen)} testID="jifen-jifen" />
+        <PanelCell label="待结算积分" value={asReceived(u.jifen_lock)} testID="jifen-lock" />
       </View>
       <View style={[styles.panel, { paddingVertical: h(10), borderRadius: w(6), marginTop: h(10) }]}>
-        <Cell label="贡献值" value={u.contribution} testID="jifen-contribution" />
-        <Cell label="待结算贡献值" value={u.contribution_lock} testID="jifen-contribution-lock" />
+        <PanelCell label="贡献值" value={asReceived(u.contribution)} testID="jifen-contribution" />
+        <PanelCell label="待结算贡献值" value={asReceived(u.contribution_lock)} testID="jifen-contribution-lock" />
       </View>
     </View>
   );
@@ -72,17 +72,6 @@ export function Jifen() {
   );
 }
 
-function Cell({ label, value, testID }: { label: string; value: unknown; testID: string }) {
-  return (
-    <View style={styles.cell}>
-      <Text style={[styles.white, { fontSize: sp(12) }]}>{label}</Text>
-      <Text style={[styles.white, styles.bold, { fontSize: sp(15), marginTop: 4 }]} testID={testID}>
-        {asReceived(value)}
-      </Text>
-    </View>
-  );
-}
-
 export default Jifen;
 
 const styles = StyleSheet.create({
@@ -95,5 +84,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   grey: { color: '#9E9E9E' },
   panel: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.2)' },
-  cell: { flex: 1, alignItems: 'center' },
 });

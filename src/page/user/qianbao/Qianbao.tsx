@@ -1,6 +1,6 @@
 // The wallet, route "/Qianbao": the total, the three balances as received, and the money links.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { nav } from '../../../platform/navigation';
@@ -8,7 +8,7 @@ import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { asReceived, walletTotal } from './amounts';
-import { LinkRow } from './parts';
+import { LinkRow, PanelCell } from './parts';
 
 export function Qianbao() {
   // Read when built: the screen shows fresh balances the next time it is built.
@@ -36,9 +36,9 @@ export function Qianbao() {
         {walletTotal(u.balance, u.balance_lock)}
       </Text>
       <View style={[styles.panel, { paddingVertical: h(10), borderRadius: w(6) }]}>
-        <Cell label="可用金额" value={u.balance} testID="qianbao-balance" />
-        <Cell label="冻结金额" value={u.balance_lock} testID="qianbao-lock" />
-        <Cell label="待结算返佣" value={u.yh_rebate_value_cash} testID="qianbao-rebate" />
+        <PanelCell label="可用金额" value={asReceived(u.balance)} testID="qianbao-balance" />
+        <PanelCell label="冻结金额" value={asReceived(u.balance_lock)} testID="qianbao-lock" />
+        <PanelCell label="待结算返佣" value={asReceived(u.yh_rebate_value_cash)} testID="qianbao-rebate" />
       </View>
     </View>
   );
@@ -61,17 +61,6 @@ export function Qianbao() {
   );
 }
 
-function Cell({ label, value, testID }: { label: string; value: unknown; testID: string }) {
-  return (
-    <Pressable style={styles.cell}>
-      <Text style={[styles.white, { fontSize: sp(12) }]}>{label}</Text>
-      <Text style={[styles.white, styles.bold, { fontSize: sp(15), marginTop: 4 }]} testID={testID}>
-        {asReceived(value)}
-      </Text>
-    </Pressable>
-  );
-}
-
 export default Qianbao;
 
 const styles = StyleSheet.create({
@@ -82,7 +71,5 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   under: { textDecorationLine: 'underline' },
   total: { fontWeight: 'bold' },
-  bold: { fontWeight: 'bold' },
   panel: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.2)' },
-  cell: { flex: 1, alignItems: 'center' },
 });

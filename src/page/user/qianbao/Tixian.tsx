@@ -1,22 +1,20 @@
 // Withdrawal: the payout kind, the amount, and the request; an accepted one shows its log instead.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CheckMenu } from '../../../common/CheckMenu';
 import { Common } from '../../../common/Common';
-import { InputForm } from '../../../common/InputForm';
-import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { h, sp } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { asReceived } from './amounts';
-import { Divider } from './parts';
+import { AmountField, BarAction, Divider, FormBody } from './parts';
 
 export interface PayoutKind {
   name: string;
@@ -50,14 +48,9 @@ export function Tixian() {
     <View style={styles.page} testID="tixian">
       <AppBar
         title="提现"
-        right={
-          <Pressable onPress={() => void nav.push('Tixianlog')} testID="tixian-log" hitSlop={8}>
-            <Text style={{ fontSize: sp(14) }}>提现记录</Text>
-          </Pressable>
-        }
+        right={<BarAction label="提现记录" onPress={() => void nav.push('Tixianlog')} testID="tixian-log" />}
       />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(15) }} keyboardShouldPersistTaps="handled">
+      <FormBody onSubmit={sumbit}>
           <View style={[styles.line, { height: h(45) }]}>
             <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
             <Text style={[styles.bold, styles.fill, { fontSize: sp(14) }]} testID="tixian-kind">
@@ -73,30 +66,14 @@ export function Tixian() {
             </CheckMenu>
           </View>
           <Divider />
-          <Text style={[styles.bold, { fontSize: sp(15) }]}>{'\n提现金额\n'}</Text>
-          <View style={[styles.line, { height: h(45) }]} testID="tixian-amount">
-            <Text style={{ fontSize: sp(20) }}>￥</Text>
-            <View style={styles.fill}>
-              <InputForm
-                hint="请输入金额"
-                keyboardType="numeric"
-                value={form.money}
-                onChanged={(t) => setForm((f) => ({ ...f, money: t }))}
-              />
-            </View>
-          </View>
-          <Divider />
+          <AmountField heading="提现金额" value={form.money} onChanged={(t) => setForm((f) => ({ ...f, money: t }))} testID="tixian-amount" />
           <Text style={[styles.bold, { fontSize: sp(14) }]} testID="tixian-balance">
             {'\n当前钱包余额' + asReceived(user.userinfo.balance) + '元'}
           </Text>
           <Text style={[styles.grey, { fontSize: sp(13) }]}>
             {'\n提现规则:\n1.满1元可以申请提现\n2.提现后需要审核，审核成功后即可到账\n3.请注意提现账号的准确性\n'}
           </Text>
-        </ScrollView>
-      </TouchableWithoutFeedback>
-      <View style={{ padding: w(15) }}>
-        <Loabutton label="提交" onPress={sumbit} />
-      </View>
+      </FormBody>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The withdrawal log: four review-state tabs, each with its own payout-kind and month filters.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CheckMenu } from '../../../common/CheckMenu';
@@ -8,9 +8,9 @@ import { PagedBody, usePagedKey } from '../../../common/PagedBody';
 import { TabPages } from '../../../common/TabPages';
 import { asNumber, asText, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
-import { h, sp, w } from '../../../platform/units';
+import { h, w } from '../../../platform/units';
 import { stampText } from './Chongzhilog';
-import { Chip, Divider, MonthChip } from './parts';
+import { Chip, LogRow, MonthChip } from './parts';
 import type { PayoutKind } from './Tixian';
 
 const TITLES = ['全部', '审核中', '提现成功', '提现失败'];
@@ -67,17 +67,15 @@ function Body({ filter }: { filter: Rec }) {
 
 function Row({ item }: { item: Rec }) {
   return (
-    <Pressable onPress={() => debugLog('提现记录：', item)} testID="tixianlog-row">
-      <View style={[styles.line, { paddingTop: h(10) }]}>
-        <Text style={[styles.bold, { fontSize: sp(14) }]}>{'提现-' + withdrawKind(item.type)}</Text>
-        <Text style={[styles.grey, { fontSize: sp(13) }]}>{withdrawState(item.st)}</Text>
-      </View>
-      <View style={[styles.line, { paddingVertical: h(8) }]}>
-        <Text style={[styles.grey, { fontSize: sp(12) }]}>{stampText(item.addtime)}</Text>
-        <Text style={[styles.bold, { fontSize: sp(15) }]}>{'-' + asText(item.money)}</Text>
-      </View>
-      <Divider />
-    </Pressable>
+    <LogRow
+      testID="tixianlog-row"
+      onPress={() => debugLog('提现记录：', item)}
+      title={'提现-' + withdrawKind(item.type)}
+      state={withdrawState(item.st)}
+      time={stampText(item.addtime)}
+      amount={'-' + asText(item.money)}
+      amountColor="#000000"
+    />
   );
 }
 
@@ -87,7 +85,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 6 },
   menu: { flexDirection: 'row', justifyContent: 'space-between' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: 'bold', color: '#000000' },
-  grey: { color: '#9E9E9E' },
 });

@@ -1,6 +1,6 @@
 // Points cash-out with its live trial, and the result screen that replaces it once accepted.
 import React, { useEffect, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppBar } from '../../../common/AppBar';
@@ -16,7 +16,7 @@ import { StrokeCheckbox } from '../../login/AgreementRow';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { asReceived, cashout, fixed2d, readAmount, trialLines } from './amounts';
-import { Divider } from './parts';
+import { Divider, FormBody } from './parts';
 
 const SUCCESS = require('../../../../assets/成功icon.png');
 const RULES_TITLE = '《澜栖商城积分及贡献值管理办法》';
@@ -79,8 +79,7 @@ export function Zhexian() {
   return (
     <View style={styles.page} testID="zhexian">
       <AppBar title="积分折现" />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(15) }} keyboardShouldPersistTaps="handled">
+      <FormBody onSubmit={sumbit}>
           <View style={[styles.line, { height: h(45) }]}>
             <Text style={{ fontSize: sp(14) }}>
               <Text style={styles.grey}>到账</Text>
@@ -128,11 +127,7 @@ export function Zhexian() {
             </Text>
           </View>
           <Text style={[styles.grey, { fontSize: sp(12), lineHeight: sp(20) }]}>{RULES}</Text>
-        </ScrollView>
-      </TouchableWithoutFeedback>
-      <View style={{ padding: w(15) }}>
-        <Loabutton label="提交" onPress={sumbit} />
-      </View>
+      </FormBody>
     </View>
   );
 }

@@ -1,7 +1,10 @@
 // Small pieces shared by the wallet's screens: filter chips, the month chip, link rows, dividers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { InputForm } from '../../../common/InputForm';
+import { Loabutton } from '../../../common/Loabutton';
 
 import { nav } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
@@ -43,6 +46,76 @@ export function LinkRow({ label, onPress, testID }: { label: string; onPress: ()
   );
 }
 
+/** The text button at the right of a title bar. */
+export function BarAction({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} hitSlop={8}>
+      <Text style={{ fontSize: sp(14) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A form body that closes the keyboard on a tap outside its fields, over a full-width "提交". */
+export function FormBody({ children, onSubmit }: { children: React.ReactNode; onSubmit: () => Promise<unknown> }) {
+  return (
+    <>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(15) }} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </TouchableWithoutFeedback>
+      <View style={{ padding: w(15) }}>
+        <Loabutton label="提交" onPress={onSubmit} />
+      </View>
+    </>
+  );
+}
+
+/** The bold heading, then "￥" and the amount field (numeric keyboard), then a divider. */
+export function AmountField(props: { heading: string; value: string; onChanged: (t: string) => void; testID: string }) {
+  return (
+    <>
+      <Text style={[styles.bold, styles.black, { fontSize: sp(15) }]}>{'\n' + props.heading + '\n'}</Text>
+      <View style={[styles.row, { height: h(45) }]} testID={props.testID}>
+        <Text style={{ fontSize: sp(20) }}>￥</Text>
+        <View style={styles.fill}>
+          <InputForm hint="请输入金额" keyboardType="numeric" value={props.value} onChanged={props.onChanged} />
+        </View>
+      </View>
+      <Divider />
+    </>
+  );
+}
+
+/** One column of the translucent panel of a balance card: a label over a bold value. */
+export function PanelCell({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={[styles.white, { fontSize: sp(12) }]}>{label}</Text>
+      <Text style={[styles.white, styles.bold, { fontSize: sp(15), marginTop: 4 }]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A row of the recharge and withdrawal logs: two lines, each with a left and a right text. */
+export function LogRow(props: { title: string; state: string; time: string; amount: string; amountColor: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={props.onPress} testID={props.testID}>
+      <View style={[styles.between, { paddingTop: h(10) }]}>
+        <Text style={[styles.bold, styles.black, { fontSize: sp(14) }]}>{props.title}</Text>
+        <Text style={[styles.grey, { fontSize: sp(13) }]}>{props.state}</Text>
+      </View>
+      <View style={[styles.between, { paddingVertical: h(8) }]}>
+        <Text style={[styles.grey, { fontSize: sp(12) }]}>{props.time}</Text>
+        <Text style={[styles.bold, { fontSize: sp(15), color: props.amountColor }]}>{props.amount}</Text>
+      </View>
+      <Divider />
+    </Pressable>
+  );
+}
+
 export function Divider() {
   return <View style={styles.divider} />;
 }
@@ -59,5 +132,13 @@ const styles = StyleSheet.create({
   chipText: { color: '#333333', maxWidth: 120 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
   linkText: { color: '#333333' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  black: { color: '#000000' },
+  grey: { color: '#9E9E9E' },
+  white: { color: '#FFFFFF' },
+  cell: { flex: 1, alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
 });
