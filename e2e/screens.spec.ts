@@ -18,6 +18,7 @@ import {
   storePrefs,
   test,
 } from './support/fixtures';
+import { centreRow, dragWheel, turnByMouseWheel, wheelBox } from './support/mends';
 
 test.describe('signed out', () => {
   test.beforeEach(async ({ page, context }) => {
@@ -49,34 +50,64 @@ test.describe('signed out', () => {
     await expect(page.getByTestId('toast')).toHaveText('保存成功');
   });
 
-  test('the month picker answers this month by default, the chosen one, and nothing when cancelled', async ({ page }) => {
+  test('the month picker answers this month by default, the month turned to on its wheels, and nothing when cancelled', async ({
+    page,
+  }) => {
     const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
     const two = (m: number) => String(m).padStart(2, '0');
     const sheet = page.getByTestId('monthsel');
     const years = sheet.getByTestId('monthsel-year');
     const months = sheet.getByTestId('monthsel-month');
+    const onCentre = (wheel: typeof years, label: string) => expect.poll(() => centreRow(wheel)).toBe(label);
 
     await seamSheet(page, 'Monthsel');
     await expect(sheet).toBeVisible();
-    await expect(years.locator('option')).toHaveText(Array.from({ length: 11 }, (_, i) => `${year - 5 + i} 年`));
-    await expect(years.locator('option:checked')).toHaveText(`${year} 年`);
-    await expect(months.locator('option:checked')).toHaveText(`${month} 月`);
+    // Wheels, not drop-downs.
+    await expect(sheet.locator('select')).toHaveCount(0);
+    const yearRows = years.getByText(/^\d{4} 年$/);
+    await expect(yearRows).toHaveCount(11);
+    await expect(yearRows.first()).toHaveText(`${year - 5} 年`);
+    await expect(yearRows.last()).toHaveText(`${year + 5} 年`);
+    await expect(months.getByText(/^\d+ 月$/)).toHaveCount(12);
+    // The sheet's sizes: 320 and 250 height units of the 690 the design is drawn for.
+    const unit = (await page.viewportSize())!.height / 690;
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(320 * unit, 0);
+    expect((await wheelBox(years)).height).toBeCloseTo(250 * unit, 0);
+    await onCentre(years, `${year} 年`);
+    await onCentre(months, `${month} 月`);
+    await screen(page, 'monthsel');
     expect(await sheetAnswer(page)).toBeUndefined();
     await sheet.getByTestId('monthsel-ok').click();
     await expect(sheet).toHaveCount(0);
     expect(await sheetAnswer(page)).toEqual({ answer: `${year}${two(month)}` });
 
+    // The mouse wheel turns the years back five, a drag brings March to the centre line.
     await seamSheet(page, 'Monthsel');
-    await years.selectOption({ label: `${year - 5} 年` });
-    await months.selectOption({ label: '3 月' });
+    await turnByMouseWheel(page, years, -5);
+    await onCentre(years, `${year - 5} 年`);
+    await dragWheel(page, months, 3 - month);
+    await onCentre(months, '3 月');
+    await screen(page, 'monthsel-turned');
     await sheet.getByTestId('monthsel-ok').click();
     await expect(sheet).toHaveCount(0);
     expect(await sheetAnswer(page)).toEqual({ answer: `${year - 5}03` });
 
+    // Turned past their ends, the wheels stop on the last year and December.
+    await seamSheet(page, 'Monthsel');
+    await turnByMouseWheel(page, years, 20);
+    await dragWheel(page, months, 9);
+    await dragWheel(page, months, 9);
+    await onCentre(years, `${year + 5} 年`);
+    await onCentre(months, '12 月');
+    await sheet.getByTestId('monthsel-ok').click();
+    await expect(sheet).toHaveCount(0);
+    expect(await sheetAnswer(page)).toEqual({ answer: `${year + 5}12` });
+
     // A fresh sheet starts again from this month; a change then cancelled answers nothing.
     await seamSheet(page, 'Monthsel');
-    await expect(months.locator('option:checked')).toHaveText(`${month} 月`);
-    await months.selectOption({ label: '12 月' });
+    await onCentre(months, `${month} 月`);
+    await onCentre(years, `${year} 年`);
+    await turnByMouseWheel(page, months, month === 1 ? 1 : -1);
     await sheet.getByTestId('monthsel-cancel').click();
     await expect(sheet).toHaveCount(0);
     expect(await sheetAnswer(page)).toEqual({ answer: null });

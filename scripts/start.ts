@@ -1,11 +1,12 @@
 // `npm start`: (re)builds the web export when the sources are newer, then runs
-// the stand-in mall server in development mode on 127.0.0.1, serving the
-// export and the API from one origin.
+// the stand-in mall server in development mode on MALL_HOST (127.0.0.1 unless
+// set), serving the export and the API from one origin. The /dev/ routes answer
+// callers on this machine only, whatever address it listens on.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { printBanner } from '../server/src/main';
-import { startServer } from '../server/src/server';
+import { type RunningServer, startServer } from '../server/src/server';
 import { loadSettings } from '../server/src/settings';
 
 const ROOT = resolve(__dirname, '..');
@@ -33,6 +34,26 @@ function exportIsStale(): boolean {
   return SOURCES.some((s) => newest(join(ROOT, s)) > built);
 }
 
+export interface StartedApp {
+  server: RunningServer;
+  /** what it listens on: "127.0.0.2:8080", "0.0.0.0:8080" (every address), "[::1]:8080" */
+  listening: string;
+}
+
+/** Starts the stand-in in development mode on the MALL_* settings of `env`, serving `webRoot`. */
+export async function startApp(env: Record<string, string | undefined> = process.env, webRoot = DIST): Promise<StartedApp> {
+  const settings = loadSettings(env);
+  const server = await startServer({ ...settings, dev: true, webRoot });
+  // The port as the socket got it (MALL_PORT=0 picks a free one); the host as it was bound.
+  const { port } = new URL(server.url);
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const listening = `${host}:${port}`;
+  printBanner(server.url, server.settings);
+  const everywhere = ['0.0.0.0', '::'].includes(settings.host);
+  console.log(`listening on ${listening}${everywhere ? ' (every address of this machine; /dev/ answers this machine only)' : ''}`);
+  return { server, listening };
+}
+
 async function main(): Promise<void> {
   if (exportIsStale()) {
     console.log('building the web export into dist/ …');
@@ -47,9 +68,7 @@ async function main(): Promise<void> {
   } else {
     console.log('dist/ is up to date');
   }
-  const settings = loadSettings();
-  const server = await startServer({ ...settings, dev: true, host: '127.0.0.1', webRoot: DIST });
-  printBanner(server.url, server.settings);
+  const { server } = await startApp();
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };
@@ -57,7 +76,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

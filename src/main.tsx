@@ -15,6 +15,7 @@ import { setListDefaults } from './platform/refreshList';
 import { StatusBarBackground } from './platform/statusBar';
 import { ToastHost } from './platform/toast';
 import { ScreenUnitsProvider } from './platform/units';
+import { installWebText } from './platform/webText';
 import { directScreens, route } from './route';
 
 const theme: Theme = {
@@ -72,6 +73,7 @@ export function MyApp() {
 }
 
 export function main() {
+  installWebText();
   registerRootComponent(MyApp);
   configLoading();
   if (process.env.EXPO_PUBLIC_E2E === '1') {

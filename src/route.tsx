@@ -70,6 +70,7 @@ export const directScreens: Record<string, ScreenSource> = {
   ZZoushi: lazy(() => import('./page/user/zzoushi/ZZoushi').then((m) => m.ZZoushi)),
 
   // user centre
+  Addaddress: lazy(() => import('./page/user/address/Addaddress').then((m) => m.Addaddress)),
 
   // agent portal
   Agentlogin: lazy(() => import('./page/agent/page/Agentlogin').then((m) => m.Agentlogin)),

@@ -2,6 +2,7 @@
 // the month sheet and the server's view of the account.
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
+import { centreRow, turnByMouseWheel } from './mends';
 import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, sessionToken, storePrefs, test, userRecord } from './fixtures';
 
 export interface WalletCustomer {
@@ -37,13 +38,18 @@ export async function pickMenu(page: Page, menuTestID: string, name: string, wit
   await expect(items).toHaveCount(0);
 }
 
-/** Picks a month in the month sheet opened by a tap on the chip. */
+/** Picks a month in the month sheet opened by a tap on the chip (its wheels start on this month). */
 export async function pickMonth(page: Page, chip: Locator, year: number, month: number) {
   await chip.click();
   const sheet = page.getByTestId('monthsel');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('monthsel-year').selectOption({ label: `${year} 年` });
-  await sheet.getByTestId('monthsel-month').selectOption({ label: `${month} 月` });
+  const now = new Date();
+  const years = sheet.getByTestId('monthsel-year');
+  const months = sheet.getByTestId('monthsel-month');
+  await turnByMouseWheel(page, years, year - now.getFullYear());
+  await turnByMouseWheel(page, months, month - (now.getMonth() + 1));
+  await expect.poll(() => centreRow(years)).toBe(`${year} 年`);
+  await expect.poll(() => centreRow(months)).toBe(`${month} 月`);
   await sheet.getByTestId('monthsel-ok').click();
   await expect(sheet).toHaveCount(0);
 }

@@ -24,6 +24,14 @@ export interface Settings {
   fault: string;
   /** delay of the fault mode "slow" */
   faultDelayMs: number;
+  /** days a sign-in token stays valid */
+  tokenDays: number;
+  /** wrong passwords (or codes) in a row that lock sign-in for a mobile */
+  loginMaxFailures: number;
+  /** how long such a lock lasts */
+  loginLockSeconds: number;
+  /** wrong tries after which an SMS code is spent */
+  smsMaxTries: number;
 }
 
 interface SettingDef {
@@ -46,15 +54,27 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_LOG', key: 'logRequests', fallback: '1', help: 'log one line per request' },
   { env: 'MALL_FAULT', key: 'fault', fallback: '', help: 'fault mode: close|status500|notjson|types|missing|slow[:key,key] (empty = off)' },
   { env: 'MALL_FAULT_DELAY_MS', key: 'faultDelayMs', fallback: '3000', help: 'delay of the fault mode "slow"' },
+  { env: 'MALL_TOKEN_DAYS', key: 'tokenDays', fallback: '30', help: 'days a sign-in token stays valid' },
+  { env: 'MALL_LOGIN_MAX_FAILURES', key: 'loginMaxFailures', fallback: '5', help: 'failed sign-ins in a row that lock a mobile' },
+  { env: 'MALL_LOGIN_LOCK_SECONDS', key: 'loginLockSeconds', fallback: '900', help: 'how long a locked mobile cannot sign in' },
+  { env: 'MALL_SMS_MAX_TRIES', key: 'smsMaxTries', fallback: '5', help: 'wrong tries after which an SMS code is spent' },
 ];
 
 function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
   switch (def.key) {
     case 'port':
     case 'uploadMaxBytes':
-    case 'faultDelayMs': {
+    case 'faultDelayMs':
+    case 'loginLockSeconds': {
       const n = Number(raw);
       if (!Number.isInteger(n) || n < 0) throw new Error(`${def.env} must be a whole number, got "${raw}"`);
+      return n;
+    }
+    case 'tokenDays':
+    case 'loginMaxFailures':
+    case 'smsMaxTries': {
+      const n = Number(raw);
+      if (!Number.isInteger(n) || n < 1) throw new Error(`${def.env} must be a whole number from 1, got "${raw}"`);
       return n;
     }
     case 'dev':
@@ -83,6 +103,6 @@ export function describeSettings(s: Settings): string[] {
   return DEFS.map((d) => {
     const v = s[d.key];
     const shown = typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
-    return `  ${d.env.padEnd(22)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
+    return `  ${d.env.padEnd(24)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
   });
 }

@@ -84,6 +84,19 @@ export function addCustomer(db: Database, mobile: string): number {
   return Number(r.lastInsertRowid);
 }
 
+/** A fresh approved customer with money and points (hundredths) and one default address, signed in. */
+export async function shopper(s: TestServer, mobile: string, balance: number, jifen: number) {
+  const id = addCustomer(s.db(), mobile);
+  s.db().prepare('UPDATE users SET balance = ?, jifen = ? WHERE id = ?').run(balance, jifen, id);
+  const token = await s.session(mobile);
+  const address = (await s.post('/api/user/address_add_edit', {
+    name: '收货人', mobile, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 1 号', default: 1,
+  }, token)).data.id as number;
+  const post = (path: string, body?: unknown) => s.post(path, body, token);
+  const user = async () => (await s.get('/api/user/info', token)).data;
+  return { id, mobile, token, address, post, user };
+}
+
 /** A /dev/ action that must succeed; answers its "data". */
 export async function dev(s: TestServer, action: string, form: Record<string, unknown> = {}): Promise<any> {
   const r = await s.post(`/dev/${action}`, form);

@@ -2,7 +2,7 @@
 // invoice, after-sales; each customer reaching only their own orders.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type TestServer, addCustomer, dev, startTestServer } from './helpers';
+import { type TestServer, addCustomer, dev, shopper, startTestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -13,16 +13,7 @@ after(() => s.close());
 let serial = 300;
 /** A fresh approved customer with money, points and one address. */
 async function customer(balance = 500000, jifen = 500000) {
-  const mobile = `13700000${serial++}`;
-  const id = addCustomer(s.db(), mobile);
-  s.db().prepare('UPDATE users SET balance = ?, jifen = ? WHERE id = ?').run(balance, jifen, id);
-  const token = await s.session(mobile);
-  const address = (await s.post('/api/user/address_add_edit', {
-    name: '收货人', mobile, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 1 号', default: 1,
-  }, token)).data.id as number;
-  const post = (path: string, body?: unknown) => s.post(path, body, token);
-  const user = async () => (await s.get('/api/user/info', token)).data;
-  return { id, mobile, token, address, post, user };
+  return shopper(s, `13700000${serial++}`, balance, jifen);
 }
 type Customer = Awaited<ReturnType<typeof customer>>;
 
@@ -127,15 +118,24 @@ describe('checkout', () => {
     assert.equal((await s.post('/dev/pay', { order_string: 'app_id=x&biz_content=%7B%7D', paid: true })).code, 0);
   });
 
-  it('pays a pending order from its sheet by order number', async () => {
+  it('pays a pending order from its sheet by order number: balance at once, Alipay through the cashier, no bank card', async () => {
     const c = await customer();
-    for (const payt of ['1', '3', '4']) {
+    const sheet = async (payt: string) => {
       const o = await order(c, [[RICE, 1]]);
       const sn = (await one(c, o.id)).order_sn;
-      const r = await c.post('/api/buy/build_buy_order_pay', { order_sn: sn, payt });
-      assert.equal(r.code, 1, payt);
-      assert.deepEqual([(await one(c, o.id)).st, (await one(c, o.id)).payt], [1, Number(payt)], payt);
-    }
+      return { id: o.id, r: await c.post('/api/buy/build_buy_order_pay', { order_sn: sn, payt }) };
+    };
+    const byBalance = await sheet('1');
+    assert.equal(byBalance.r.code, 1);
+    assert.deepEqual([(await one(c, byBalance.id)).st, (await one(c, byBalance.id)).payt], [1, 1]);
+    const byAlipay = await sheet('3');
+    assert.equal(byAlipay.r.code, 1);
+    assert.equal((await one(c, byAlipay.id)).st, 0, 'unpaid until the cashier settles the string');
+    assert.equal((await dev(s, 'pay', { order_string: byAlipay.r.data, paid: true })).resultStatus, '9000');
+    assert.deepEqual([(await one(c, byAlipay.id)).st, (await one(c, byAlipay.id)).payt], [1, 3]);
+    const byCard = await sheet('4');
+    assert.equal(byCard.r.code, 0);
+    assert.equal((await one(c, byCard.id)).st, 0);
     assert.equal((await c.user()).balance, '4921.00');
   });
 

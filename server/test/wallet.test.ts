@@ -150,7 +150,8 @@ describe('ledgers', () => {
     for (const jifen_num of ['', '0', '-1', 'abc', '1000.01']) assert.equal((await c.post('/api/user/jifen_to_rmb', { jifen_num })).code, 0, jifen_num);
     const r = await c.post('/api/user/jifen_to_rmb', { jifen_num: '100' });
     assert.equal(r.code, 1);
-    const expected = (Math.round(100 * 100 * z * (1 - f / 100)) / 100).toFixed(2);
+    // exact in whole numbers, rounded down to the fen
+    const expected = (Math.floor((10000 * Math.round(z * 1e4) * Math.round((100 - f) * 100)) / 1e8) / 100).toFixed(2);
     const u = await c.user();
     assert.deepEqual([u.jifen, u.balance, r.data.money], ['900.00', expected, expected]);
     assert.equal((await ledger({ typefun: '4', money_payt: 10 }, c.token)).data.data[0].money, '100.00');

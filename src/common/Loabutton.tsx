@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, T
 
 import { debugLog } from '../platform/log';
 import { h } from '../platform/units';
+import { asUserAction } from '../platform/userAction';
 
 export interface LoabuttonProps {
   label: string;
@@ -57,7 +58,7 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
     setBusy(true);
     morphTo(1);
     try {
-      await onPress();
+      await asUserAction(onPress);
     } catch (e) {
       // The action reports its own failures to the user; this keeps a trace for debugging.
       debugLog('Loabutton "' + label + '" action failed: ', e instanceof Error ? e.message : String(e));

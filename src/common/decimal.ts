@@ -2,8 +2,9 @@
 // fractions, so a total never shows leftovers such as "0.30000000000000004".
 import { Big } from 'big.js';
 
-/** A decimal text or number as an exact decimal; anything else (absent, "abc", NaN) is null. */
+/** A decimal text, number or Big as an exact decimal; anything else (absent, "abc", NaN) is null. */
 export function readDecimal(v: unknown): Big | null {
+  if (v instanceof Big) return v;
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) return null;
     v = String(v);

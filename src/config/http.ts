@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { debugLog } from '../platform/log';
+import { requestFailed } from '../platform/userAction';
 import { baseAddress } from './baseAddress';
 import { api, UPLOAD_PATH } from './endpoints';
 import { fetchText } from './timeout';
@@ -18,6 +19,31 @@ export const headersmap: Record<string, string> = {
 
 const FAILED = '后端接口出现异常';
 
+/**
+ * A reply body that is not JSON. Its message names only the kind of failure: the parser's own
+ * message quotes the text it failed on, and a reply may carry anything.
+ */
+export class NotJsonError extends Error {
+  constructor(length: number) {
+    super(`reply is not JSON (${length} characters)`);
+    this.name = 'NotJsonError';
+  }
+}
+
+function decode(text: string): Reply {
+  try {
+    return JSON.parse(text) as Reply;
+  } catch {
+    throw new NotJsonError(text.length);
+  }
+}
+
+// Errors of the network layer may come from another realm (a test's real fetch): read the message as a field.
+function messageOf(e: unknown): string {
+  const m = e != null && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' ? m : 'request failed';
+}
+
 /** Sends a form to an endpoint and answers the decoded reply, or null on any failure. Never throws. */
 export async function post(key: string, formdata?: Record<string, unknown>): Promise<Reply | null> {
   const path = api[key];
@@ -29,9 +55,11 @@ export async function post(key: string, formdata?: Record<string, unknown>): Pro
     if (formdata !== undefined) init.body = JSON.stringify(formdata);
     const { status, text } = await fetchText(address, init);
     if (status !== 200) throw new Error(FAILED + '。');
-    return JSON.parse(text) as Reply;
+    return decode(text);
   } catch (e) {
-    debugLog(String(e instanceof Error ? e.message : e));
+    // Our own messages or the network layer's; never a piece of the reply (see decode).
+    debugLog(messageOf(e));
+    requestFailed();
     return null;
   }
 }
@@ -40,9 +68,14 @@ export async function post(key: string, formdata?: Record<string, unknown>): Pro
 export async function gets(): Promise<Reply> {
   const address = baseAddress() + api.userinfo;
   debugLog('get:' + address);
-  const { status, text } = await fetchText(address, { method: 'GET', headers: { ...headersmap } });
-  if (status !== 200) throw new Error(FAILED);
-  return JSON.parse(text) as Reply;
+  try {
+    const { status, text } = await fetchText(address, { method: 'GET', headers: { ...headersmap } });
+    if (status !== 200) throw new Error(FAILED);
+    return decode(text);
+  } catch (e) {
+    requestFailed();
+    throw e;
+  }
 }
 
 /** A picture to upload: a local path, or the picker's asset (on web it carries the File itself). */
@@ -74,6 +107,6 @@ export async function upLoadImage(file: UploadFile): Promise<string> {
     body: form,
   });
   if (status !== 200) throw new Error(FAILED);
-  const reply = JSON.parse(text) as Reply;
+  const reply = decode(text);
   return reply?.data == null ? '' : String(reply.data);
 }

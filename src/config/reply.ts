@@ -24,8 +24,9 @@ export function codeOf(r: Reply | null | undefined): number | undefined {
 
 export const isOk = (r: Reply | null | undefined) => codeOf(r) === 1;
 
+/** The reply's "msg" for a toast: only a text counts; a number, null or a record reads as nothing. */
 export function msgOf(r: Reply | null | undefined): string {
-  return r == null ? '' : asText(r.msg);
+  return r != null && typeof r.msg === 'string' ? r.msg : '';
 }
 
 /** "data" as a record, or null when it is missing or of another type. */

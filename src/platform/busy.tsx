@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createStore } from './store';
+import { asUserAction } from './userAction';
 
 // Look of the overlay, applied once at start (configLoading).
 export interface BusyStyle {
@@ -33,11 +34,14 @@ export const Busy = {
     shown.set(false);
   },
   isShown: () => shown.get(),
-  /** Runs a step under the overlay and hides it again however the step ends. */
+  /**
+   * Runs a step the user started under the overlay and hides it again however the step ends;
+   * a request in it that answers nothing shows the network toast.
+   */
   async during<T>(step: () => Promise<T>): Promise<T> {
     Busy.show();
     try {
-      return await step();
+      return await asUserAction(step);
     } finally {
       Busy.hide();
     }

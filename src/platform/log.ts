@@ -26,7 +26,8 @@ export function redact(value: unknown, key?: string, depth = 0): unknown {
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     const lk = k.toLowerCase();
     if (SECRET_KEYS.has(lk) || lk.includes('password') || lk.includes('pwd') || lk.includes('token')) continue;
-    if (lk === 'code' && key != null && CODE_IS_SECRET.test(key) && typeof v !== 'number') continue;
+    // Sent as a number or a text alike: either way it is the password or the SMS code.
+    if (lk === 'code' && key != null && CODE_IS_SECRET.test(key)) continue;
     // The sign-in replies carry the new token as their "data".
     if (lk === 'data' && depth === 0 && key != null && TOKEN_REPLY.test(key) && typeof v === 'string') continue;
     out[k] = redact(v, key, depth + 1);

@@ -15,9 +15,10 @@ const toastStore = createStore<ToastState | null>(null);
 let seq = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
+/** Shows a non-empty text; anything else (a number, null, a record a reply carried as "msg") shows nothing. */
 export function showToast(text: unknown) {
-  const t = text == null ? '' : String(text);
-  if (t === '') return;
+  if (typeof text !== 'string' || text === '') return;
+  const t = text;
   seq++;
   toastStore.set({ text: t, seq });
   if (timer) clearTimeout(timer);

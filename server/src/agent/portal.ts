@@ -4,6 +4,7 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { limitedSignIn } from '../auth/sign-in-limit';
 import { dropTokens, issueToken, tokenSubject } from '../auth/tokens';
 import { localMonthRange, nowSeconds } from '../clock';
 import { MOBILE, Refusal, fieldInt, fieldText, ok, requiredText } from '../http/envelope';
@@ -30,7 +31,7 @@ interface AgentRow {
 }
 
 function requireAgent(call: Call): AgentRow {
-  const id = tokenSubject(call.app.db, 'agent', headerToken(call));
+  const id = tokenSubject(call.app.db, 'agent', headerToken(call), call.app.settings.tokenDays);
   const agent = id === null ? undefined : (call.app.db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined);
   if (!agent) throw new Refusal('请先登录');
   return agent;
@@ -111,15 +112,17 @@ export const agentEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/agent/index/login',
     empty: () => '',
-    async handle({ app: { db }, form }) {
+    async handle({ app: { db, settings }, form }) {
       const mobile = fieldText(form, 'mobile').trim();
       const password = fieldText(form, 'password');
       if (mobile === '' || password === '') throw new Refusal('请输入手机号和密码');
       const agent = db.prepare('SELECT id, password_hash FROM agents WHERE mobile = ?').get(mobile) as
         | { id: number; password_hash: string }
         | undefined;
-      if (!agent || !(await verifyPassword(password, agent.password_hash))) throw new Refusal('手机号或密码错误');
-      return ok(issueToken(db, 'agent', agent.id), '登录成功');
+      if (!agent) throw new Refusal('手机号或密码错误');
+      const id = await limitedSignIn(db, settings, 'agent', mobile, '手机号或密码错误', async () =>
+        (await verifyPassword(password, agent.password_hash)) ? agent.id : null);
+      return ok(issueToken(db, 'agent', id), '登录成功');
     },
   },
   {

@@ -13,11 +13,15 @@ export function issueToken(db: Database, kind: TokenKind, subjectId: number): st
   return token;
 }
 
-/** The id the token was issued for, or null for an empty, unknown or other-kind token. */
-export function tokenSubject(db: Database, kind: TokenKind, token: string | undefined): number | null {
+/**
+ * The id the token was issued for, or null for an empty, unknown, other-kind
+ * or expired token (older than `lifetimeDays`, the MALL_TOKEN_DAYS setting).
+ */
+export function tokenSubject(db: Database, kind: TokenKind, token: string | undefined, lifetimeDays: number): number | null {
   if (!token) return null;
-  const row = db.prepare('SELECT subject_id FROM tokens WHERE token_hash = ? AND kind = ?')
-    .get(digest(token), kind) as { subject_id: number } | undefined;
+  const oldest = Math.floor(Date.now() / 1000) - lifetimeDays * 86400;
+  const row = db.prepare('SELECT subject_id FROM tokens WHERE token_hash = ? AND kind = ? AND created_at >= ?')
+    .get(digest(token), kind, oldest) as { subject_id: number } | undefined;
   return row ? row.subject_id : null;
 }
 

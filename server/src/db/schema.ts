@@ -380,6 +380,22 @@ const MIGRATIONS: string[] = [
     settled_at INTEGER
   );
   `,
+  `
+  -- SMS codes are kept hashed like passwords, with the wrong tries spent on them;
+  -- codes stored before are plain texts, and live ten minutes anyway
+  DELETE FROM sms_codes;
+  ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+
+  -- failed sign-ins in a row per mobile and kind ('user', 'agent'), and the lock they lead to
+  CREATE TABLE sign_in_failures (
+    kind TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (kind, mobile)
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -22,11 +22,24 @@ export class Refusal extends Error {
   }
 }
 
-/** The request body as a form map: no body is an empty form. */
+/** Longest text a form field may carry; the saved cart and the checkout lines are the longer ones. */
+export const MAX_FIELD_LENGTH = 2000;
+const LONG_FIELDS: Record<string, number> = { json_data: 500000, cart_json: 100000 };
+
+/**
+ * The request body as a form map: no body is an empty form. A text field
+ * longer than its cap is refused here, for every endpoint, before it reaches
+ * a search pattern or a column.
+ */
 export function readForm(body: unknown): Form {
   if (body === undefined || body === null) return {};
-  if (typeof body === 'object' && !Array.isArray(body)) return body as Form;
-  throw new Refusal('请求数据格式错误');
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请求数据格式错误');
+  for (const [name, v] of Object.entries(body)) {
+    if (typeof v === 'string' && v.length > (Object.hasOwn(LONG_FIELDS, name) ? LONG_FIELDS[name] : MAX_FIELD_LENGTH)) {
+      throw new Refusal('提交的内容过长');
+    }
+  }
+  return body as Form;
 }
 
 /** A form field sent as text or number, as text ("" when missing or of another type). */

@@ -14,16 +14,25 @@ export interface PageObject<T = unknown> {
 export const emptyPage = (): PageObject => ({ data: [], current_page: 1, last_page: 1, per_page: 10, total: 0 });
 
 const MAX_PER_PAGE = 100;
+/** beyond any list here; keeps the row offset a small whole number SQLite takes */
+export const MAX_PAGE = 100000;
 
-function whole(v: unknown): number | null {
-  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : null;
+/**
+ * A positive whole number (number or digits text) clamped to `max`; null for
+ * anything else (missing, negative, zero, fractions, text). Huge values such as
+ * 1e308 or 2^63 are clamped rather than passed on to SQL.
+ */
+function whole(v: unknown, max: number): number | null {
+  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v.trim()) : v;
+  if (n === Infinity) return max;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) return null;
+  return Math.min(n, max);
 }
 
 export function pageParams(form: Form, defaultPerPage = 10): { page: number; perPage: number } {
   return {
-    page: whole(form.page) ?? 1,
-    perPage: Math.min(whole(form.per_page) ?? defaultPerPage, MAX_PER_PAGE),
+    page: whole(form.page, MAX_PAGE) ?? 1,
+    perPage: whole(form.per_page, MAX_PER_PAGE) ?? Math.min(defaultPerPage, MAX_PER_PAGE),
   };
 }
 

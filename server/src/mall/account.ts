@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { limitedSignIn } from '../auth/sign-in-limit';
 import { dropTokens, issueToken } from '../auth/tokens';
 import { nowSeconds } from '../clock';
 import { type Form, MOBILE, Refusal, fieldText, ok } from '../http/envelope';
@@ -68,16 +69,18 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/login',
     empty: () => '',
-    async handle({ app: { db }, form }) {
+    async handle({ app: { db, settings }, form }) {
       const mobile = fieldText(form, 'mobile').trim();
       // one field for both modes: the password, or the last sign-in SMS code
       const code = fieldText(form, 'code');
       if (mobile === '' || code === '') throw new Refusal('请输入手机号和密码');
       const user = findUser(db, mobile);
       if (!user) throw new Refusal('手机号或密码错误');
-      const valid = (await verifyPassword(code, user.password_hash)) || takeSms(db, mobile, '6', code, nowSeconds());
-      if (!valid) throw new Refusal('手机号或密码错误');
-      return ok(issueToken(db, 'user', user.id), '登录成功');
+      const id = await limitedSignIn(db, settings, 'user', mobile, '手机号或密码错误', async () =>
+        (await verifyPassword(code, user.password_hash)) || (await takeSms(db, mobile, '6', code, nowSeconds(), settings.smsMaxTries))
+          ? user.id
+          : null);
+      return ok(issueToken(db, 'user', id), '登录成功');
     },
   },
   {
@@ -131,7 +134,7 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/reg',
     empty: () => ({}),
-    handle({ app: { db }, form }) {
+    async handle({ app: { db, settings }, form }) {
       const name = fieldText(form, 'name').trim();
       if (name === '') throw new Refusal('请输入姓名');
       if (name.length > 30) throw new Refusal('姓名过长');
@@ -144,7 +147,11 @@ export const accountEndpoints: Endpoint[] = [
       if (!referral) throw new Refusal('服务码不存在');
       const pictures = ['card_png', 'card_png_b'].map((k) => pictureRef(form[k] ?? '') ?? '');
       const now = nowSeconds();
-      if (!takeSms(db, mobile, '1', fieldText(form, 'code').trim(), now)) throw new Refusal('验证码错误或已过期');
+      if (!(await takeSms(db, mobile, '1', fieldText(form, 'code').trim(), now, settings.smsMaxTries))) {
+        throw new Refusal('验证码错误或已过期');
+      }
+      // the mobile may have been taken while the code was compared
+      if (findUser(db, mobile)) throw new Refusal('该手机号已注册');
       db.transaction(() => {
         const r = db.prepare(`INSERT INTO users (mobile, password_hash, name, email, card_num, card_png, card_png_b, icode,
           agent_id, agent_staff_id, pid, st, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(
@@ -162,12 +169,14 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/findpwd',
     empty: () => ({}),
-    handle({ app: { db }, form }) {
+    async handle({ app: { db, settings }, form }) {
       const mobile = mobileOf(form);
       const password = newPassword(form, 'password', 'cpassword');
       const user = findUser(db, mobile);
       if (!user) throw new Refusal('该手机号未注册');
-      if (!takeSms(db, mobile, '2', fieldText(form, 'code').trim(), nowSeconds())) throw new Refusal('验证码错误或已过期');
+      if (!(await takeSms(db, mobile, '2', fieldText(form, 'code').trim(), nowSeconds(), settings.smsMaxTries))) {
+        throw new Refusal('验证码错误或已过期');
+      }
       setPassword(db, user.id, password);
       return ok({}, '密码已重置，请使用新密码登录');
     },
@@ -177,15 +186,15 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/editpwd_sms',
     empty: () => ({}),
-    handle(call) {
-      const { db } = call.app;
+    async handle(call) {
+      const { db, settings } = call.app;
       const mobile = mobileOf(call.form);
       const signedIn = customerOf(call);
       if (signedIn && signedIn.mobile !== mobile) throw new Refusal('只能修改当前账号的密码');
       const password = newPassword(call.form, 'new_password', 'cnew_password');
       const user = findUser(db, mobile);
       if (!user) throw new Refusal('该手机号未注册');
-      if (!takeSms(db, mobile, '2', fieldText(call.form, 'code').trim(), nowSeconds())) {
+      if (!(await takeSms(db, mobile, '2', fieldText(call.form, 'code').trim(), nowSeconds(), settings.smsMaxTries))) {
         throw new Refusal('验证码错误或已过期');
       }
       setPassword(db, user.id, password);

@@ -7,7 +7,7 @@ import { Refusal, fieldInt, fieldText, ok } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { decimalText } from '../money';
 import { SHOP_NAME_FALLBACK, configValue } from '../shop/config';
-import { type OrderRow, createOrderString, markOrderPaid, outTradeNoOf } from '../shop/payments';
+import { type OrderRow, createOrderString, markOrderPaid } from '../shop/payments';
 import { type AddressRow, ownAddress } from './address';
 import { requireApproved } from './customer';
 
@@ -55,6 +55,27 @@ function checkLine(l: Omit<StagedRow, 'cart_num'>, num: number): void {
   if (l.limitbuynum !== null && num > l.limitbuynum) throw new Refusal(`${l.name}每人限购${l.limitbuynum}${l.unit}`);
 }
 
+type LimitedLine = Pick<StagedRow, 'goods_id' | 'name' | 'unit' | 'limitbuynum' | 'cart_num'>;
+
+/** "每人限购": this checkout's quantity of a goods plus what the customer's earlier orders of it hold, unless refunded. */
+function checkPurchaseLimits(db: Database, userId: number, lines: LimitedLine[]): void {
+  const bought = db.prepare(`SELECT COALESCE(SUM(l.cart_num), 0) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id
+    WHERE o.user_id = ? AND l.goods_id = ? AND NOT EXISTS (SELECT 1 FROM refunds r
+      WHERE r.line_id = l.id AND r.cancelled_at IS NULL AND r.refund_apply_st = 4)`);
+  const wanted = new Map<number, { line: LimitedLine; num: number }>();
+  for (const l of lines) {
+    if (l.limitbuynum === null) continue;
+    const w = wanted.get(l.goods_id);
+    wanted.set(l.goods_id, { line: l, num: (w?.num ?? 0) + l.cart_num });
+  }
+  for (const [goodsId, { line, num }] of wanted) {
+    const earlier = (bought.get(userId, goodsId) as { n: number }).n;
+    if (earlier + num > line.limitbuynum!) {
+      throw new Refusal(`${line.name}每人限购${line.limitbuynum}${line.unit}${earlier > 0 ? `，您已购买${earlier}${line.unit}` : ''}`);
+    }
+  }
+}
+
 interface Priced {
   lines: (StagedRow & { total: number; grantJifen: number; contribution: number })[];
   goodsPrice: number;
@@ -68,6 +89,7 @@ function stagedLines(db: Database, userId: number): Priced {
   const rows = db.prepare(STAGED).all(userId) as StagedRow[];
   if (rows.length === 0) throw new Refusal('请先选择要购买的商品');
   for (const l of rows) checkLine(l, l.cart_num);
+  checkPurchaseLimits(db, userId, rows);
   const lines = rows.map((l) => {
     const total = l.price * l.cart_num;
     // amounts in fen; points and contribution in hundredths
@@ -162,6 +184,7 @@ export const checkoutEndpoints: Endpoint[] = [
         checkLine(l, num);
         return { ...l, cart_num: num };
       });
+      checkPurchaseLimits(db, user.id, lines);
       if (new Set(lines.map((l) => l.is_jifen)).size > 1) throw new Refusal('积分商品需单独兑换');
       if (new Set(lines.map((l) => l.is_virtually)).size > 1) throw new Refusal('虚拟商品需单独下单');
       db.transaction(() => {
@@ -282,19 +305,12 @@ export const checkoutEndpoints: Endpoint[] = [
       if (order.is_jifen && kind !== 10) throw new Refusal('积分商品只能使用积分支付');
       if (!order.is_jifen && kind === 10) throw new Refusal('该订单不能使用积分支付');
       const now = nowSeconds();
-      if (kind === 3 && fromCheckout) {
-        // paid when the SDK's stand-in settles the string (/dev/pay)
+      // no bank-card settlement exists here: refused rather than counted as paid with no money moving
+      if (kind === 4) throw new Refusal('暂不支持银行卡支付，请选择其他支付方式');
+      if (kind === 3) {
+        // from checkout and from the pending-order sheet alike, paid only when the cashier settles the string (/dev/pay)
         const text = createOrderString(db, { kind: 'order', refId: order.id, userId: user.id, amount: order.total_price, subject: `澜栖商城订单${order.order_sn}`, at: now });
         return ok(text, '请在支付宝中完成支付');
-      }
-      if (kind === 3 || kind === 4) {
-        // the pending-order sheet has no payment step on the phone: the stand-in confirms at once
-        const text = kind === 3
-          ? createOrderString(db, { kind: 'order', refId: order.id, userId: user.id, amount: order.total_price, subject: `澜栖商城订单${order.order_sn}`, at: now })
-          : '';
-        markOrderPaid(db, order, kind, now);
-        if (text) db.prepare('UPDATE payments SET st = 1, settled_at = ? WHERE out_trade_no = ?').run(now, outTradeNoOf(text));
-        return ok(text, '支付成功');
       }
       markOrderPaid(db, order, kind, now);
       return ok('', '支付成功');

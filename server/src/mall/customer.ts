@@ -33,7 +33,7 @@ export function headerToken(call: Call): string {
 
 /** The signed-in customer of this request, or null. */
 export function customerOf(call: Call): UserRow | null {
-  const id = tokenSubject(call.app.db, 'user', headerToken(call));
+  const id = tokenSubject(call.app.db, 'user', headerToken(call), call.app.settings.tokenDays);
   if (id === null) return null;
   return (call.app.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow) ?? null;
 }

@@ -1,6 +1,8 @@
 // SMS codes: nothing is sent; every request "sends" the code of the settings
-// (printed at start-up) and remembers it per mobile and purpose.
+// (printed at start-up) and remembers it per mobile and purpose, hashed like
+// a password, with the wrong tries spent on it.
 import type { Database } from 'better-sqlite3';
+import { hashPassword, verifyPassword } from '../auth/passwords';
 
 /** "6" sign-in, "1" registration, "2" password recovery and password change (text or number alike) */
 export type SmsPurpose = '6' | '1' | '2';
@@ -13,16 +15,29 @@ export function smsPurpose(v: unknown): SmsPurpose | null {
 }
 
 export function rememberSms(db: Database, mobile: string, purpose: SmsPurpose, code: string, now: number): void {
-  db.prepare(`INSERT INTO sms_codes (mobile, purpose, code, created_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT(mobile, purpose) DO UPDATE SET code = excluded.code, created_at = excluded.created_at`)
-    .run(mobile, purpose, code, now);
+  db.prepare(`INSERT INTO sms_codes (mobile, purpose, code, created_at, tries) VALUES (?, ?, ?, ?, 0)
+    ON CONFLICT(mobile, purpose) DO UPDATE SET code = excluded.code, created_at = excluded.created_at, tries = 0`)
+    .run(mobile, purpose, hashPassword(code), now);
 }
 
-/** True when `code` is the unexpired code last sent for this purpose; a used code is gone. */
-export function takeSms(db: Database, mobile: string, purpose: SmsPurpose, code: string, now: number): boolean {
+/**
+ * True when `code` is the unexpired code last sent for this purpose; a used
+ * code is gone, and so is one that had `maxTries` tries (MALL_SMS_MAX_TRIES).
+ */
+export async function takeSms(
+  db: Database, mobile: string, purpose: SmsPurpose, code: string, now: number, maxTries: number,
+): Promise<boolean> {
   if (code === '') return false;
-  const r = db
-    .prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ? AND code = ? AND created_at >= ?')
-    .run(mobile, purpose, code, now - VALID_SECONDS);
-  return r.changes === 1;
+  const row = db.prepare('SELECT code FROM sms_codes WHERE mobile = ? AND purpose = ? AND created_at >= ? AND tries < ?')
+    .get(mobile, purpose, now - VALID_SECONDS, maxTries) as { code: string } | undefined;
+  if (!row) return false;
+  // the try is spent before the comparison, so parallel guesses share the same few tries
+  const spent = db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile = ? AND purpose = ? AND code = ? AND tries < ?')
+    .run(mobile, purpose, row.code, maxTries);
+  if (spent.changes !== 1) return false;
+  if (await verifyPassword(code, row.code)) {
+    return db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ? AND code = ?').run(mobile, purpose, row.code).changes === 1;
+  }
+  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ? AND code = ? AND tries >= ?').run(mobile, purpose, row.code, maxTries);
+  return false;
 }

@@ -4,7 +4,7 @@ import { Refusal, fieldInt, ok, requiredText } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { emptyPage, pageParams, selectPage } from '../http/paging';
 import { pictureRef } from '../http/urls';
-import { decimalText, parseAmount } from '../money';
+import { cashOutFen, decimalText, parseAmount } from '../money';
 import { configValue } from '../shop/config';
 import { createOrderString } from '../shop/payments';
 import { newOrderSn } from './checkout';
@@ -239,10 +239,12 @@ export const walletEndpoints: Endpoint[] = [
       const points = parseAmount(call.form.jifen_num);
       if (points === null || points <= 0) throw new Refusal('请输入正确的兑现积分');
       if (points > user.jifen) throw new Refusal('可用积分不足');
-      const z = Number(latestZValues(db, 1)[0]?.z ?? 0);
-      const fee = Number(configValue(db, 'f', '0'));
-      // points are kept in hundredths and z is yuan per point, so points × z is in fen
-      const money = Math.round(points * z * (1 - fee / 100));
+      const zText = latestZValues(db, 1)[0]?.z ?? '0';
+      const feeValue = configValue<unknown>(db, 'f', '0');
+      const z = Number(zText);
+      const fee = Number(feeValue);
+      // points are kept in hundredths and z is yuan per point, so points × z is in fen (rounded down)
+      const money = cashOutFen(points, zText, feeValue);
       if (money <= 0) throw new Refusal('兑现金额过小');
       const now = nowSeconds();
       db.transaction(() => {

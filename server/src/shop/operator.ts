@@ -8,8 +8,9 @@ import type { AppContext } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
 import { KIND, MONEY, POINTS, addMovement } from '../mall/ledger';
 import type { FullOrderRow, RefundRow } from '../mall/orders';
-import { decimalText } from '../money';
+import { decimalText, parseAmount } from '../money';
 import { VOUCHER_PICTURE } from '../seed/catalogue';
+import { takeBackGrant } from './grants';
 import { creditRecharge, settlePayment } from './payments';
 
 export interface OperatorAction {
@@ -82,6 +83,7 @@ function payBack(db: Database, r: RefundRow, at: number): void {
     account: o.is_jifen ? POINTS : MONEY, type: 0, kind: KIND.refund, title: '售后退款', amount: r.refund_price,
     notes: `order_sn:${o.order_sn}`, at,
   });
+  takeBackGrant(db, r, at);
 }
 
 export const operatorActions: OperatorAction[] = [
@@ -283,6 +285,47 @@ export const operatorActions: OperatorAction[] = [
         coupon.run(u.id, '满200减20', 2000, 20000, t - 10 * DAY, 0, t - 40 * DAY, null);
       })();
       return ok({ user_id: u.id, mobile: u.mobile, st: 1 }, '已生成钱包样例');
+    },
+  },
+  {
+    name: 'credit',
+    fields: '{"mobile" or "user_id", "balance"?, "jifen"?}',
+    help: 'adds money to the balance and/or points to the points account (decimal texts), each with its ledger line',
+    run({ db }, form) {
+      const u = customerOf(db, form);
+      const at = nowSeconds();
+      const amounts = (['balance', 'jifen'] as const).map((k) => {
+        if (form[k] === undefined) return 0;
+        const n = parseAmount(form[k]);
+        if (n === null) throw new Refusal(`${k} 金额格式不正确`);
+        return n;
+      });
+      if (amounts[0] + amounts[1] === 0) throw new Refusal('请给出 balance 或 jifen');
+      db.transaction(() => {
+        db.prepare('UPDATE users SET balance = balance + ?, jifen = jifen + ? WHERE id = ?').run(amounts[0], amounts[1], u.id);
+        if (amounts[0]) addMovement(db, u.id, { account: MONEY, type: 0, kind: KIND.reward, title: '平台赠送', amount: amounts[0], at });
+        if (amounts[1]) addMovement(db, u.id, { account: POINTS, type: 0, kind: KIND.reward, title: '平台赠送', amount: amounts[1], at });
+      })();
+      const row = db.prepare('SELECT balance, jifen FROM users WHERE id = ?').get(u.id) as { balance: number; jifen: number };
+      return ok({ user_id: u.id, balance: decimalText(row.balance), jifen: decimalText(row.jifen) }, '已入账');
+    },
+  },
+  {
+    name: 'coupon',
+    fields: '{"mobile" or "user_id", "discount_price", "satisfy_price"?, "days"?, "name"?}',
+    help: 'gives the customer a usable coupon: "discount_price" off from an order of "satisfy_price" (default 0), valid "days" (default 30)',
+    run({ db }, form) {
+      const u = customerOf(db, form);
+      const discount = parseAmount(form.discount_price);
+      const satisfy = form.satisfy_price === undefined ? 0 : parseAmount(form.satisfy_price);
+      if (discount === null || discount === 0 || satisfy === null) throw new Refusal('优惠金额格式不正确');
+      const days = fieldInt(form, 'days') ?? 30;
+      if (days < 1 || days > 3650) throw new Refusal('有效天数应在 1 到 3650 之间');
+      const name = fieldText(form, 'name').trim() || (satisfy ? `满${decimalText(satisfy)}减${decimalText(discount)}` : `无门槛${decimalText(discount)}元券`);
+      const at = nowSeconds();
+      const id = Number(db.prepare('INSERT INTO coupons (user_id, name, discount_price, satisfy_price, endtime, st, addtime) VALUES (?, ?, ?, ?, ?, 1, ?)')
+        .run(u.id, name.slice(0, 40), discount, satisfy, at + days * 86400, at).lastInsertRowid);
+      return ok({ id, user_id: u.id, name, discount_price: decimalText(discount), satisfy_price: decimalText(satisfy) }, '已发放');
     },
   },
   {

@@ -148,3 +148,33 @@ test('the debug log leaves out passwords, SMS codes and tokens, in requests and 
   expect(all).toContain('13800000000');
   for (const secret of ['pw-1', 'pw-2', 'pw-3', 'pw-4', '654321', 'TOKEN-XYZ', 'TOKEN-NEW']) expect(all).not.toContain(secret);
 });
+
+test('a "code" sent as a number is left out of the log like a text one', async () => {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
+  await post('userlogin', { mobile: '13800000000', code: 135792468 });
+  await post('userfindpwd', { mobile: '13800000000', code: 864209, password: 'x' });
+  spy.mockRestore();
+  const all = lines.join('\n');
+  expect(all).toContain('13800000000');
+  expect(all).not.toContain('135792468');
+  expect(all).not.toContain('864209');
+});
+
+test.each([
+  ['a body that is not JSON', (res: http.ServerResponse) => res.writeHead(200).end('<html>SECRET-PAGE 13912345678</html>')],
+  ['a body cut short', (res: http.ServerResponse) => res.writeHead(200).end('{"code":1,"data":"SECRET-PAGE')],
+])('%s: the log names the failure, never the reply text', async (_, reply) => {
+  answer = (_req, res) => reply(res);
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
+  expect(await post('indexconfig')).toBeNull();
+  const thrown = await gets().catch((e: unknown) => e);
+  await expect(upLoadImage('/tmp/a.jpg')).rejects.toThrow(/^reply is not JSON/);
+  spy.mockRestore();
+  expect(lines.join('\n')).toMatch(/reply is not JSON/);
+  for (const text of [...lines, String(thrown)]) {
+    expect(text).not.toContain('SECRET-PAGE');
+    expect(text).not.toContain('html');
+  }
+});

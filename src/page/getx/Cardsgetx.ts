@@ -77,4 +77,24 @@ export class Cardsgetx extends Controller {
     this.replaceSilently(asList<CartLine>(this.cards).filter((l) => l.choise !== true));
     void this.synccards();
   }
+
+  // Edits of the cart screen, made on the shared line maps themselves.
+
+  /** Ticks or unticks one line. */
+  setTick(line: CartLine, on: boolean) {
+    line.choise = on;
+    this.update();
+  }
+
+  /** Ticks or unticks every line; not saved by itself. */
+  setAll(on: boolean) {
+    for (const l of this.cards) l.choise = on;
+    this.update();
+  }
+
+  /** Changes one line's quantity by a step. */
+  stepNum(line: CartLine, by: number) {
+    line.num = (typeof line.num === 'number' ? line.num : Number(line.num) || 0) + by;
+    this.update();
+  }
 }

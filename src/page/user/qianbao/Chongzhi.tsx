@@ -1,9 +1,9 @@
 // Recharge by Alipay: the server makes a balance order, its order string goes to the payment SDK.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
+import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
 import { asText, isOk, msgOf } from '../../../config/reply';
@@ -12,11 +12,10 @@ import { nav } from '../../../platform/navigation';
 import { isPaid, pay } from '../../../platform/pay';
 import { useController } from '../../../platform/registry';
 import { h, sp } from '../../../platform/units';
-import { StrokeCheckbox } from '../../login/AgreementRow';
 import { UserGetx } from '../../getx/UserGetx';
 import { AmountField, BarAction, Divider, FormBody } from './parts';
 
-const PAYS = [{ name: '支付宝支付', type: '3' }];
+const PAYS = [{ name: '支付宝支付', assets: require('../../../../assets/zfb.png') as number, type: '3' }];
 
 export function Chongzhi() {
   const user = useController(UserGetx, () => new UserGetx());
@@ -54,12 +53,12 @@ export function Chongzhi() {
       {PAYS.map((p) => (
         <View key={p.type} style={[styles.row, { height: h(50) }]}>
           <View style={styles.row}>
-            <MaterialIcons name="account-balance-wallet" size={sp(24)} color="#1677FF" />
+            <Image source={p.assets} style={{ width: sp(24), height: sp(24) }} />
             <Text style={{ fontSize: sp(14) }}>{'   ' + p.name}</Text>
           </View>
-          <StrokeCheckbox
-            checked={form.payt === p.type}
-            size={sp(19)}
+          <CheckBox
+            value={form.payt === p.type}
+            testID={`payt-${p.type}`}
             onChange={(v) => {
               // unticking is ignored: one method is always chosen
               if (v) setForm((f) => ({ ...f, payt: p.type }));

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppBar } from '../../../common/AppBar';
+import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
@@ -12,7 +13,6 @@ import { asMap, asText, dataMap, isOk, msgOf, type Rec } from '../../../config/r
 import { nav, useArgument, useCloser } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
-import { StrokeCheckbox } from '../../login/AgreementRow';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { asReceived, cashout, fixed2d, readAmount, trialLines } from './amounts';
@@ -118,7 +118,7 @@ export function Zhexian() {
           </View>
           <Divider />
           <View style={[styles.agree, { marginVertical: h(12) }]}>
-            <StrokeCheckbox checked={agree} onChange={setAgree} size={sp(19)} />
+            <CheckBox value={agree} onChange={setAgree} testID="agree-box" />
             <Text style={{ fontSize: sp(13), flexShrink: 1 }}>
               <Text style={styles.black}>{'  我已阅读并同意'}</Text>
               <Text style={styles.blue} onPress={() => void nav.open('/Xieyi?id=326', RULES_TITLE)} testID="zhexian-rules">
