@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { cartOf, HANGZHOU, lineOf, newBuyer, ordersOf, putCart, URUMQI, type Buyer } from './support/checkout';
 import { AGREED, expect, mallPost, screen, seamOpen, seamOpenWith, storePrefs, test, userRecord } from './support/fixtures';
+import { centreRow, dragWheel, turnByMouseWheel } from './support/mends';
 
 async function signedIn(page: Page, context: import('@playwright/test').BrowserContext, buyer: Buyer) {
   await storePrefs(context, { ...AGREED, token: buyer.token });
@@ -202,12 +203,25 @@ test('an address added, edited and deleted', async ({ page, context, request, ba
   await expect(page.getByTestId('region-picker')).toHaveCount(0);
   await form.getByTestId('addaddress-region-open').click();
   const picker = page.getByTestId('region-picker');
-  const province = picker.getByTestId('region-province');
-  await expect(province.locator('option')).toHaveCount(34);
-  await expect(province.locator('option:checked')).toHaveText('北京市');
-  await province.selectOption({ label: '河北省' });
-  await expect(picker.getByTestId('region-city').locator('option:checked')).toHaveText('石家庄市');
-  await picker.getByTestId('region-area').selectOption({ label: '桥西区' });
+  const [province, city, area] = ['region-province', 'region-city', 'region-area'].map((id) => picker.getByTestId(id));
+  const onCentre = async (...names: string[]) => {
+    for (const [i, wheel] of [province, city, area].entries()) await expect.poll(() => centreRow(wheel)).toBe(names[i]);
+  };
+  // Three wheels, not drop-downs, opened at 北京市 with its own city level.
+  await expect(province.getByText(/[省市区]$/)).toHaveCount(34);
+  await expect(picker.locator('select')).toHaveCount(0);
+  await onCentre('北京市', '北京市', '东城区');
+  // A new province or city starts the wheels below it at their first entries.
+  await turnByMouseWheel(page, province, 3);
+  await onCentre('山西省', '太原市', '小店区');
+  await dragWheel(page, province, -1);
+  await onCentre('河北省', '石家庄市', '长安区');
+  await turnByMouseWheel(page, city, 1);
+  await onCentre('河北省', '唐山市', '路南区');
+  await dragWheel(page, city, -1);
+  await onCentre('河北省', '石家庄市', '长安区');
+  await dragWheel(page, area, 1);
+  await onCentre('河北省', '石家庄市', '桥西区');
   await screen(page, 'checkout-region-picker');
   await picker.getByTestId('region-ok').click();
   await expect(picker).toHaveCount(0);

@@ -74,6 +74,17 @@ export const directScreens: Record<string, ScreenSource> = {
 
   // agent portal
   Agentlogin: lazy(() => import('./page/agent/page/Agentlogin').then((m) => m.Agentlogin)),
+  Agentinfo: lazy(() => import('./page/agent/page/Agentinfo').then((m) => m.Agentinfo)),
+  Agentqianbao: lazy(() => import('./page/agent/page/Agentqianbao').then((m) => m.Agentqianbao)),
+  Agentxiugaimima: lazy(() => import('./page/agent/page/Agentxiugaimima').then((m) => m.Agentxiugaimima)),
+  AgentStaff: lazy(() => import('./page/agent/page/AgentStaff').then((m) => m.AgentStaff)),
+  Addstaff: lazy(() => import('./page/agent/page/Addstaff').then((m) => m.Addstaff)),
+  Agentcustom: lazy(() => import('./page/agent/page/Agentcustom').then((m) => m.Agentcustom)),
+  Agentcustomdetail: lazy(() => import('./page/agent/page/Agentcustomdetail').then((m) => m.Agentcustomdetail)),
+  Agentperformance: lazy(() => import('./page/agent/page/Agentperformance').then((m) => m.Agentperformance)),
 
   // consignment and custody
+  Jbuysuccess: lazy(() => import('./page/shop/jgoodsdetail/Jbuysuccess').then((m) => m.Jbuysuccess)),
+  Trustdetail: lazy(() => import('./page/trust/Trustdetail').then((m) => m.Trustdetail)),
+  Tuoguan: lazy(() => import('./page/trust/Tuoguan').then((m) => m.Tuoguan)),
 };

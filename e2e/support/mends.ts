@@ -22,13 +22,13 @@ export function centreRow(wheel: Locator): Promise<string | null> {
     const mid = box.top + box.height / 2;
     for (const node of el.querySelectorAll('div')) {
       const r = node.getBoundingClientRect();
-      if (node.children.length === 0 && /[年月]$/.test(node.textContent ?? '') && r.top <= mid && r.bottom >= mid) return node.textContent;
+      if (node.children.length === 0 && node.textContent && r.top <= mid && r.bottom >= mid) return node.textContent;
     }
     return null;
   });
 }
 
-/** A wheel's box once the sheet has come to rest, and its row height (a tenth of the wheel). */
+/** A wheel's box once the sheet has come to rest, and the height of its rows. */
 export async function wheelBox(wheel: Locator) {
   let box = (await wheel.boundingBox())!;
   for (;;) {
@@ -37,7 +37,9 @@ export async function wheelBox(wheel: Locator) {
     if (now.y === box.y && now.height === box.height) break;
     box = now;
   }
-  return { ...box, row: box.height / 10 };
+  // The band over the centre line is one row tall.
+  const row = await wheel.evaluate((el) => el.lastElementChild!.getBoundingClientRect().height);
+  return { ...box, row };
 }
 
 /** Turns a wheel with the mouse wheel by whole rows (negative: towards the first row). */

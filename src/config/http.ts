@@ -30,7 +30,7 @@ export class NotJsonError extends Error {
   }
 }
 
-function decode(text: string): Reply {
+export function decode(text: string): Reply {
   try {
     return JSON.parse(text) as Reply;
   } catch {
@@ -39,7 +39,7 @@ function decode(text: string): Reply {
 }
 
 // Errors of the network layer may come from another realm (a test's real fetch): read the message as a field.
-function messageOf(e: unknown): string {
+export function messageOf(e: unknown): string {
   const m = e != null && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
   return typeof m === 'string' ? m : 'request failed';
 }

@@ -102,6 +102,8 @@ export interface RefreshListProps<T> extends Passed<T> {
   style?: StyleProp<ViewStyle>;
   /** The scroll view itself. */
   listStyle?: StyleProp<ViewStyle>;
+  /** A list that never loads more shows no footer at all. */
+  noFooter?: boolean;
 }
 
 // Damped drag distance (px) at which a pull is armed, and the damping of the finger/mouse travel.
@@ -124,6 +126,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     listStyle,
     testID = 'refresh-list',
     onEndReachedThreshold = 0.2,
+    noFooter,
     ...rest
   } = props;
 
@@ -222,7 +225,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 
   const rows = data ?? EMPTY_ROWS;
-  const showFooter = rows.length > 0 || status === 'failed' || status === 'loading';
+  const showFooter = !noFooter && (rows.length > 0 || status === 'failed' || status === 'loading');
   const footer = showFooter ? <ListFooter state={status} hasMore={hasMore} /> : null;
 
   return (

@@ -63,7 +63,9 @@ export function ScrollWheel({ labels, index, onIndex, testID, itemHeight: itemH,
             style={[styles.item, { height: itemH }]}
             onPress={() => scroller?.scrollTo({ y: i * itemH, animated: true })}
           >
-            <Text style={[styles.label, { fontSize }, i === index ? styles.chosen : null]}>{label}</Text>
+            <Text numberOfLines={1} style={[styles.label, { fontSize }, i === index ? styles.chosen : null]}>
+              {label}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -199,7 +201,9 @@ export function DragWheel({ labels, index, onIndex, testID, itemHeight: itemH, h
       <Animated.View style={{ transform: [{ translateY }] }}>
         {labels.map((label, i) => (
           <Pressable key={label} style={[styles.item, { height: itemH }]} onPress={() => motion.tap(i)}>
-            <Text style={[styles.label, styles.noSelect, { fontSize }, i === index ? styles.chosen : null]}>{label}</Text>
+            <Text numberOfLines={1} style={[styles.label, styles.noSelect, { fontSize }, i === index ? styles.chosen : null]}>
+              {label}
+            </Text>
           </Pressable>
         ))}
       </Animated.View>
@@ -216,8 +220,9 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   // A drag with the mouse moves the wheel instead of selecting its labels.
   noSelect: { userSelect: 'none' },
-  item: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#999999' },
+  // A label too long for its wheel ends in an ellipsis on its one line.
+  item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  label: { color: '#999999', maxWidth: '100%' },
   chosen: { color: '#000000' },
   band: {
     position: 'absolute',

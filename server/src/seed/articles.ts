@@ -1,5 +1,5 @@
 // Sample articles: notices (type 1), rules and agreements (type 2), help (type 3).
-// Ids 1, 3 and 326 are fixed: the app opens them by number.
+// Ids 1, 3, 326 and 328 (custody agreement) are fixed: the app opens them by number.
 
 export interface SeedArticle {
   id: number;
@@ -74,6 +74,14 @@ export const ARTICLES: SeedArticle[] = [
     id: 327, type: 2, title: '售后服务规则', titlesub: '退款、退货退款的处理流程', daysAgo: 60,
     body: html(
       ['', ['1. 仅退款：商家同意后，款项原路退回至账户余额。', '2. 退货退款：商家同意后请在 7 天内寄回商品并填写快递单号，商家收货后退款。']],
+    ),
+  },
+  {
+    id: 328, type: 2, title: '托管协议', titlesub: '寄卖商品托管的服务约定', daysAgo: 30,
+    body: html(
+      ['第一条 托管范围', ['用户可将已购寄卖商品交由受托方保管，托管期间商品由受托方负责仓储。']],
+      ['第二条 托管费用', ['托管费用按日计算，以托管申请页面所示价格为准。']],
+      ['第三条 提货与到期', ['托管期满前用户可申请提货；期满未续期的，受托方将通知用户提货。']],
     ),
   },
   {

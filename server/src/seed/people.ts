@@ -50,6 +50,11 @@ export const AGENTS: SeedAgent[] = [
     id: 2, mobile: '13900000002', name: '澜栖城东服务站', shopName: '澜栖城东服务站（杭州）', contacts: '钱晓东',
     cardNum: '330100198502020000', licenseSn: '91330100MA00000001', icode: 'LQA002', balance: 860000, balanceLock: 0, daysAgo: 150,
   },
+  // no customers or staff of its own: for walks that change the agent's own account (password)
+  {
+    id: 3, mobile: '13900000003', name: '澜栖城西服务站', shopName: '澜栖城西服务站（杭州）', contacts: '孙西岚',
+    cardNum: '330100198703030000', licenseSn: '91330100MA00000002', icode: 'LQA003', balance: 120000, balanceLock: 5000, daysAgo: 90,
+  },
 ];
 
 // staff service codes are the agent's code followed by "S" and the staff id

@@ -20,6 +20,7 @@ import { UserGetx } from '../getx/UserGetx';
 import { shopGlobalKey } from '../shop/shopGlobalKey';
 import { AgreementRow } from './AgreementRow';
 import { SMS_SIGN_IN, SmsButton, useSmsCode } from './SmsCodeRow';
+import { TopBand } from './TopBand';
 
 /** 1: password ("账号登录"), 0: SMS code ("短信登录"). */
 type Mode = 0 | 1;
@@ -44,23 +45,6 @@ async function keepToken(token: string, wait: boolean) {
 
 function reloadCatalogue() {
   void shopGlobalKey.current?.getdata();
-}
-
-/** The decorative band behind the top of the content. */
-function TopBand() {
-  return (
-    <View pointerEvents="none" style={[styles.band, { height: h(300) }]}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="band" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FE8279" stopOpacity={1} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0.3} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#band)" />
-      </Svg>
-    </View>
-  );
 }
 
 /** The short bar under the current mode's title; it fades in when its title becomes current. */
@@ -270,7 +254,7 @@ export function Login() {
 
   return (
     <View style={styles.page} testID="login">
-      <TopBand />
+      <TopBand id="band" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top, paddingBottom: h(30) }}>
         <Unfocus>
           {changepagest()}
@@ -288,7 +272,6 @@ export default Login;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   backSide: { width: 40 },

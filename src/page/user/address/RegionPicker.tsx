@@ -1,15 +1,16 @@
 // Province, city and district picker, opened as a sheet; answers a RegionChoice, or nothing when
 // dismissed. The division table loads only when the picker opens.
-import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCloser } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
-import { type AreaList, columns } from './regions';
+import { Wheel } from '../../../platform/wheel';
+import { loadTable } from './regionTable';
+import { type AreaList, type Region, columns } from './regions';
 
-let table: Promise<AreaList> | null = null;
-const loadTable = () => (table ??= import('@vant/area-data').then((m) => m.areaList));
+/** Seven rows show on each wheel. */
+const ROWS = 7;
 
 export function RegionPicker() {
   const close = useCloser();
@@ -19,9 +20,13 @@ export function RegionPicker() {
 
   useEffect(() => {
     let live = true;
-    void loadTable().then((a) => {
-      if (live) setArea(a);
-    });
+    loadTable().then(
+      (a) => {
+        if (live) setArea(a);
+      },
+      // Left on its spinner; closed and opened again, the picker loads the table again.
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -29,6 +34,8 @@ export function RegionPicker() {
 
   const cols = area ? columns(area, want) : null;
   const choice = cols?.choice ?? null;
+  // At 13 units every province's name fits its third of the sheet.
+  const sizes = { itemHeight: h(36), height: h(36 * ROWS), fontSize: sp(13) };
   return (
     <View style={[styles.sheet, { paddingBottom: h(28) }]} testID="region-picker">
       <View style={[styles.bar, { paddingHorizontal: w(15), height: h(48) }]}>
@@ -41,23 +48,28 @@ export function RegionPicker() {
         </Pressable>
       </View>
       {cols ? (
-        <View style={styles.row}>
-          <Column testID="region-province" items={cols.ps} value={choice?.province.code} onPick={(code) => setWant({ province: code })} />
+        <View style={[styles.row, { paddingHorizontal: w(6) }]}>
+          <Column testID="region-province" items={cols.ps} value={choice?.province.code} onPick={(code) => setWant({ province: code })} sizes={sizes} />
+          {/* A new province or city brings a new list below it, started again at its first entry. */}
           <Column
+            key={'c' + (choice?.province.code ?? '')}
             testID="region-city"
             items={cols.cs}
             value={choice?.city.code}
             onPick={(code) => setWant({ province: choice?.province.code, city: code })}
+            sizes={sizes}
           />
           <Column
+            key={'a' + (choice?.city.code ?? '')}
             testID="region-area"
             items={cols.ds}
             value={choice?.area.code}
             onPick={(code) => setWant({ province: choice?.province.code, city: choice?.city.code, area: code })}
+            sizes={sizes}
           />
         </View>
       ) : (
-        <ActivityIndicator style={{ height: h(200) }} color="#FC4B44" />
+        <ActivityIndicator style={{ height: sizes.height }} color="#FC4B44" />
       )}
     </View>
   );
@@ -68,29 +80,33 @@ function Column({
   value,
   onPick,
   testID,
+  sizes,
 }: {
-  items: { code: string; name: string }[];
+  items: Region[];
   value?: string;
   onPick: (code: string) => void;
   testID: string;
+  sizes: { itemHeight: number; height: number; fontSize: number };
 }) {
+  const index = Math.max(0, items.findIndex((r) => r.code === value));
   return (
-    <View style={styles.column}>
-      <Picker testID={testID} selectedValue={value} onValueChange={(v) => onPick(String(v))} style={styles.picker} itemStyle={{ fontSize: sp(14) }}>
-        {items.map((r) => (
-          <Picker.Item key={r.code} label={r.name} value={r.code} />
-        ))}
-      </Picker>
-    </View>
+    <Wheel
+      testID={testID}
+      labels={items.map((r) => r.name)}
+      index={index}
+      onIndex={(i) => {
+        const r = items[i];
+        if (r) onPick(r.code);
+      }}
+      {...sizes}
+    />
   );
 }
 
 export default RegionPicker;
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  row: { flexDirection: 'row', paddingHorizontal: 6 },
-  column: { flex: 1, marginHorizontal: 2 },
-  picker: { width: '100%', minHeight: 44, fontSize: 15 },
+  row: { flexDirection: 'row' },
 });

@@ -21,3 +21,9 @@ test.each([
   expect([c.province.name, c.city.name, c.area.name]).toEqual(names);
   expect(c.area.code).toBe(areaCode);
 });
+
+test('a province with no cities in the table gives empty columns below it and no choice', () => {
+  const table = { province_list: { '110000': '北京市', '710000': '台湾省' }, city_list: { '110100': '北京市' }, county_list: { '110101': '东城区' } };
+  const c = columns(table, { province: '710000' });
+  expect([c.cs, c.ds, c.choice]).toEqual([[], [], null]);
+});

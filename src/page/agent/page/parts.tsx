@@ -1,0 +1,96 @@
+// Pieces the agent screens share: label-and-value rows, input rows and the card background.
+import React from 'react';
+import { StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { InputForm, textOf } from '../../../common/InputForm';
+import { NoData } from '../../../common/NoData';
+import type { Rec } from '../../../config/reply';
+import { RefreshList, type PagedList } from '../../../platform/refreshList';
+import { h, sp, w } from '../../../platform/units';
+
+/** A paged agent list: empty until the first answer, the empty view for no rows, else the list. */
+export function PagedBody({ list, renderItem, testID }: { list: PagedList<Rec>; renderItem: ListRenderItem<Rec>; testID: string }) {
+  if (list.page == null) return <View style={styles.fill} />;
+  if (list.rows.length === 0) return <NoData />;
+  return (
+    <RefreshList
+      {...list.listProps}
+      style={styles.fill}
+      keyExtractor={(r: Rec, i: number) => textOf(r.id) + ':' + i}
+      renderItem={renderItem}
+      testID={testID}
+    />
+  );
+}
+
+/** One read-only row: the label at the left, the value's text at the right, a thin divider below. */
+export function ItemRow({ label, value, testID }: { label: string; value: unknown; testID?: string }) {
+  return (
+    <View style={[styles.row, { minHeight: h(50), paddingHorizontal: w(15) }]}>
+      <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: sp(15) }]} testID={testID} numberOfLines={2}>
+        {textOf(value)}
+      </Text>
+    </View>
+  );
+}
+
+/** One input row: the label at the left, a right-aligned input; each change goes to `onChanged`. */
+export function InputRow({
+  label,
+  hint,
+  value,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  value: unknown;
+  onChanged: (text: string) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.row, { minHeight: h(50), paddingHorizontal: w(15) }]}>
+      <Text style={[styles.label, { fontSize: sp(15), width: w(100) }]}>{label}</Text>
+      <View style={styles.fill} testID={testID}>
+        <InputForm hint={hint} value={value} onChanged={onChanged} textAlign="right" />
+      </View>
+    </View>
+  );
+}
+
+/** The red card background of the home's info card and the wallet. */
+export function CardGround({ style, children }: { style?: ViewStyle; children: React.ReactNode }) {
+  return (
+    <View style={[styles.card, style]}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="agentcard" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#FC4B44" />
+              <Stop offset="1" stopColor="#FE8F6B" />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" rx="10" ry="10" fill="url(#agentcard)" />
+        </Svg>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    backgroundColor: '#FFFFFF',
+  },
+  fill: { flex: 1 },
+  label: { color: '#333333' },
+  value: { color: '#666666', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  card: { borderRadius: 10, overflow: 'hidden' },
+});
