@@ -11,7 +11,7 @@ import { h, sp, w } from '../../../platform/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { trendPoints } from '../zzoushi/trend';
-import { LazyZChart } from '../zzoushi/LazyZChart';
+import { ZChart } from '../zzoushi/ZChart';
 import { asReceived, pointsTotal } from './amounts';
 import { LinkRow, PanelCell } from './parts';
 
@@ -53,7 +53,7 @@ export function Jifen() {
         </Text>
       </View>
       <View style={{ height: h(220), marginTop: h(8) }}>
-        <LazyZChart points={points} testID="jifen-chart" />
+        <ZChart points={points} testID="jifen-chart" />
       </View>
     </View>
   );

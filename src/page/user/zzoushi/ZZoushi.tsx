@@ -13,7 +13,7 @@ import { Busy } from '../../../platform/busy';
 import { useCloser } from '../../../platform/navigation';
 import { sp, w } from '../../../platform/units';
 import { trendPoints, type SalesData } from './trend';
-import { LazyZChart } from './LazyZChart';
+import { ZChart } from './ZChart';
 
 const BRAND = '#FC4B44';
 
@@ -97,7 +97,7 @@ export function ZZoushi() {
         </Pressable>
       </View>
       <View style={styles.fill}>
-        <LazyZChart points={points} zoom testID="zzoushi-chart" />
+        <ZChart points={points} zoom testID="zzoushi-chart" />
       </View>
     </View>
   );

@@ -20,9 +20,9 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
-jest.mock('../LazyZChart', () => {
+jest.mock('../ZChart', () => {
   const { Text } = jest.requireActual('react-native');
-  return { LazyZChart: ({ points }: { points: SalesData[] }) => <Text testID="points">{points.map((p) => p.x).join(',')}</Text> };
+  return { ZChart: ({ points }: { points: SalesData[] }) => <Text testID="points">{points.map((p) => p.x).join(',')}</Text> };
 });
 
 const mpost = post as jest.MockedFunction<typeof post>;
