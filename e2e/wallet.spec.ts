@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 
 import { apiPaths, expect, mallPost, screen, seamOpen } from './support/fixtures';
-import { account, bodiesOf, monthText, operator, pickMenu, pickMonth, startSignedIn, walletCustomer, walletTest } from './support/wallet';
+import { account, bodiesOf, monthText, operator, pickMenu, pickMonth, press, startSignedIn, walletCustomer, walletTest } from './support/wallet';
 
 const CARD_PICTURE = resolve(__dirname, '..', 'server', 'sample', 'people', 'bankcard.png');
 
@@ -26,13 +26,13 @@ walletTest('recharge by Alipay: paid grows the balance, abandoned changes nothin
   const toast = page.getByTestId('toast');
   const amount = form.getByPlaceholder('请输入金额');
   api.length = 0;
-  await form.getByRole('button', { name: '提交' }).click();
+  await press(form, '提交');
   await expect(toast).toHaveText('请输入充值金额');
   expect(bodiesOf(api, '/api/user/build_buy_balance_order')).toEqual([]);
 
   await amount.fill('100');
   await screen(page, 'wallet-chongzhi');
-  await form.getByRole('button', { name: '提交' }).click();
+  await press(form, '提交');
   await expect(page.getByTestId('cashier')).toBeVisible();
   await expect(page.getByTestId('cashier-amount')).toHaveText('￥100.00');
   await expect(amount).toHaveValue('');
@@ -43,7 +43,7 @@ walletTest('recharge by Alipay: paid grows the balance, abandoned changes nothin
   await expect.poll(async () => (await account(request, baseURL!, c.token)).balance).toBe('1100.00');
 
   await amount.fill('50');
-  await form.getByRole('button', { name: '提交' }).click();
+  await press(form, '提交');
   await page.getByTestId('cashier-cancel').click();
   await expect(toast).toHaveText('支付未完成');
   expect((await account(request, baseURL!, c.token)).balance).toBe('1100.00');
@@ -80,7 +80,7 @@ walletTest('payout accounts: both forms keep their typing across tab switches an
   const bank = manager.getByTestId('bank-form');
   await bank.getByPlaceholder('请输入姓名').fill('钱包测试');
   await bank.getByPlaceholder('请输入开户行').fill('招商银行杭州分行');
-  await bank.getByRole('button', { name: '提交' }).click();
+  await press(bank, '提交');
   await expect(toast).toHaveText('请输入卡号');
 
   await manager.getByTestId('bankindex-tabs-1').click();
@@ -91,7 +91,7 @@ walletTest('payout accounts: both forms keep their typing across tab switches an
   await expect(bank.getByPlaceholder('请输入姓名')).toHaveValue('钱包测试');
   await expect(bank.getByPlaceholder('请输入开户行')).toHaveValue('招商银行杭州分行');
   await bank.getByPlaceholder('请输入银行卡号').fill('6225880000009876');
-  await bank.getByRole('button', { name: '提交' }).click();
+  await press(bank, '提交');
   await expect(toast).toHaveText('请输入上传银行图片');
 
   await bank.getByTestId('bank-png').click();
@@ -109,18 +109,18 @@ walletTest('payout accounts: both forms keep their typing across tab switches an
   await expect(bank.getByTestId('bank-png').locator('img')).toHaveAttribute('src', uploaded);
   await screen(page, 'wallet-bankindex-bank');
   api.length = 0;
-  await bank.getByRole('button', { name: '提交' }).click();
+  await press(bank, '提交');
   await expect(toast).toHaveText('保存成功');
   expect(bodiesOf(api, '/api/user/collection_card_edit')).toEqual([
     { name: '钱包测试', bank: '招商银行杭州分行', account: '6225880000009876', png: uploaded, type: 1 },
   ]);
 
   await manager.getByTestId('bankindex-tabs-1').click();
-  await ali.getByRole('button', { name: '提交' }).click();
+  await press(ali, '提交');
   await expect(toast).toHaveText('请输入手机号');
   await ali.getByPlaceholder('请输入联系方式').fill('13700001111');
   await screen(page, 'wallet-bankindex-alipay');
-  await ali.getByRole('button', { name: '提交' }).click();
+  await press(ali, '提交');
   await expect(toast).toHaveText('保存成功');
   const cards = (await mallPost(request, baseURL!, '/api/user/collection_card', {}, c.token)).data as Record<string, unknown>[];
   expect([cards[0].account, cards[0].bank, cards[1].account, cards[1].mobile]).toEqual([
@@ -144,7 +144,7 @@ walletTest('payout accounts: both forms keep their typing across tab switches an
     await wallet.getByTestId('qianbao-tixian').click();
     const form = page.getByTestId('tixian');
     if (kind === '银行卡') {
-      await form.getByRole('button', { name: '提交' }).click();
+      await press(form, '提交');
       await expect(toast).toHaveText('请选择到账方式');
       await expect(form.getByTestId('tixian-balance')).toContainText('当前钱包余额1000.00元');
     }
@@ -152,7 +152,7 @@ walletTest('payout accounts: both forms keep their typing across tab switches an
     await expect(form.getByTestId('tixian-kind')).toHaveText('         ' + kind);
     await form.getByPlaceholder('请输入金额').fill(money);
     if (kind === '银行卡') await screen(page, 'wallet-tixian');
-    await form.getByRole('button', { name: '提交' }).click();
+    await press(form, '提交');
     await expect(toast).toHaveText('提现申请已提交，请等待审核');
     // The log takes the form's place: back leads to the wallet.
     const log = page.getByTestId('tixianlog');
@@ -378,13 +378,13 @@ walletTest('points: the trend in both ranges, and a cash-out moves points into t
   await form.getByPlaceholder('请输入积分').fill('100');
   await expect(form.getByTestId('zhexian-amount')).toHaveText(`金额: ${(gross - fee).toFixed(2)} (元)`);
   await expect(form.getByTestId('zhexian-fee')).toHaveText(`手续费: ${fee.toFixed(2)}`);
-  await form.getByRole('button', { name: '提交' }).click();
+  await press(form, '提交');
   await expect(page.getByTestId('toast')).toHaveText('请勾选同意提现规则');
   await form.getByTestId('agree-box').click();
   await screen(page, 'wallet-zhexian');
   const before = await account(request, baseURL!, c.token);
   api.length = 0;
-  await form.getByRole('button', { name: '提交' }).click();
+  await press(form, '提交');
   const done = page.getByTestId('zhexiansuccess');
   await expect(done.getByTestId('zhexiansuccess-points')).toHaveText('提交折现积分:100');
   expect(bodiesOf(api, '/api/user/jifen_to_rmb')).toEqual([{ jifen_num: '100' }]);
@@ -395,7 +395,7 @@ walletTest('points: the trend in both ranges, and a cash-out moves points into t
   expect(Math.abs(Number(credited) - (gross - fee))).toBeLessThan(0.011);
   await screen(page, 'wallet-zhexiansuccess');
   await expect(page.getByTestId('zhexian')).toHaveCount(0);
-  await done.getByRole('button', { name: '确认' }).click();
+  await press(done, '确认');
   await expect(jifen.getByTestId('jifen-jifen')).toHaveText(String(after.jifen));
   await expect(jifen.getByTestId('jifen-total')).toHaveText('1950.50');
 });

@@ -2,7 +2,7 @@
 // the month sheet and the server's view of the account.
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { centreRow, turnByMouseWheel } from './mends';
+import { pickMonth as pickInSheet } from './agent';
 import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, sessionToken, storePrefs, test, userRecord } from './fixtures';
 
 export interface WalletCustomer {
@@ -38,20 +38,10 @@ export async function pickMenu(page: Page, menuTestID: string, name: string, wit
   await expect(items).toHaveCount(0);
 }
 
-/** Picks a month in the month sheet opened by a tap on the chip (its wheels start on this month). */
+/** Picks a month in the month sheet opened by a tap on the chip. */
 export async function pickMonth(page: Page, chip: Locator, year: number, month: number) {
   await chip.click();
-  const sheet = page.getByTestId('monthsel');
-  await expect(sheet).toBeVisible();
-  const now = new Date();
-  const years = sheet.getByTestId('monthsel-year');
-  const months = sheet.getByTestId('monthsel-month');
-  await turnByMouseWheel(page, years, year - now.getFullYear());
-  await turnByMouseWheel(page, months, month - (now.getMonth() + 1));
-  await expect.poll(() => centreRow(years)).toBe(`${year} 年`);
-  await expect.poll(() => centreRow(months)).toBe(`${month} 月`);
-  await sheet.getByTestId('monthsel-ok').click();
-  await expect(sheet).toHaveCount(0);
+  await pickInSheet(page, year, month);
 }
 
 export const monthText = (year: number, month: number) => `${year}${String(month).padStart(2, '0')}`;
@@ -80,3 +70,11 @@ export const walletTest = test.extend<{ customer: WalletCustomer }>({
     await provide(c);
   },
 });
+
+/** Taps a loading button once it takes taps again (it ignores them while its spinner shows). */
+export async function press(scope: Locator, label: string) {
+  const button = scope.getByRole('button', { name: label });
+  // its label comes back in place of the spinner when it takes taps again
+  await expect(button.getByText(label, { exact: true })).toBeVisible();
+  await button.click();
+}
