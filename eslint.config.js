@@ -5,14 +5,36 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/gestureKit.tsx',
+      'src/platform/gestureRoot.tsx',
+      'src/common/Carousel.tsx',
+      'src/platform/Popover.tsx',
+      'src/common/HtmlRenderer.tsx',
+      '**/__tests__/**',
+    ],
     rules: {
       // Heavy libraries stay out of the start-up script: the icon barrel bundles every family's
-      // glyph map, and Reanimated is a third of a bundle.
+      // glyph map, and Reanimated with the gesture library is a third of a bundle. The web export
+      // loads at start-up whatever two screen chunks share, so those two come only through the
+      // gesture kit (src/platform/useGestureKit.ts).
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." },
+            ...['react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', '@likashefqet/react-native-image-zoom'].map(
+              (name) => ({ name, allowTypeImports: true, message: 'Use the gesture kit (useGestureKit) or React Native Animated.' }),
+            ),
+            { name: 'react-native-popover-view', allowTypeImports: true, message: "Use src/platform/Popover." },
+            { name: '@native-html/render', allowTypeImports: true, message: 'Use src/common/HtmlView.' },
+          ],
+          patterns: [
+            {
+              group: ['react-native-reanimated/*', 'react-native-gesture-handler/*', '**/common/Carousel'],
+              allowTypeImports: true,
+              message: 'Use the gesture kit (useGestureKit).',
+            },
           ],
         },
       ],

@@ -95,7 +95,8 @@ test('cart ticks and quantities, checkout with a picked address, coupon and note
   await expect(result.getByText('您已支付成功！')).toBeVisible();
   await expect(result.getByTestId('paysuccess-total')).toHaveText('162.00');
   await result.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByTestId('placeholder-/Porder')).toContainText('/Porder?tabind=1');
+  // The order list on its "待发货" tab, with the order just paid.
+  await expect(page.getByTestId('porder-list-1')).toBeVisible();
 
   const orders = await ordersOf(request, baseURL!, buyer.token);
   expect(orders).toHaveLength(1);

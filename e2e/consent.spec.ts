@@ -51,7 +51,7 @@ test.describe('first start', () => {
     await page.waitForLoadState('networkidle');
     expect(apiPaths(api)).toEqual([CONFIG]);
     await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('user-state')).toHaveText('未登录');
+    await expect(page.getByTestId('user-state')).toHaveText('登录/注册');
   });
 
   test('不同意 quits, leaving a blank page, and the next start asks again', async ({ page, api }) => {
@@ -78,7 +78,7 @@ test.describe('first start', () => {
 
     for (const link of ['auth-privacy', 'auth-terms']) {
       await page.getByTestId(link).click();
-      const screen = page.getByTestId('placeholder-/Xieyi');
+      const screen = page.getByTestId('xieyi');
       await expect(screen).toBeVisible();
       await screen.getByTestId('appbar-back').click();
       await expect(screen).toHaveCount(0);
@@ -93,7 +93,8 @@ test.describe('first start', () => {
     await expect(dialog).toBeVisible();
     expect(await dialog.innerText()).toBe(shown);
     expect(await pref(page, 'cacheindexagree')).toBeNull();
-    expect(apiPaths(api)).toEqual([]);
+    // Only the two agreements the customer asked to read were fetched.
+    expect(apiPaths(api)).toEqual(['/api/article/details', '/api/article/details']);
   });
 
   test("the browser's back button leaves the dialog open", async ({ page }) => {

@@ -149,6 +149,8 @@ test('the order list opens on "tabind", the order detail keeps an uploaded pictu
   await expect(custody).toBeVisible();
   await screen(page, 'consignment-tuoguan');
   await custody.getByTestId('tuoguan-agreement').click();
-  await expect(page.getByTestId(/^(placeholder-\/Xieyi|xieyi)$/).last()).toBeVisible();
-  await expect(page.getByText('/Xieyi?id=328')).toBeVisible();
+  // The agreement page of article 328, with its own text.
+  const agreement = page.getByTestId('xieyi').last();
+  await expect(agreement).toBeVisible();
+  await expect(agreement.getByText('第一条 托管范围')).toBeVisible();
 });

@@ -14,24 +14,28 @@ test('分类 is built on its first tap, and switching tabs keeps each tab as it 
   const calls = api.length;
 
   await page.getByTestId('tab-1').click();
-  const scroll = page.getByTestId('shopclass-scroll');
-  await expect(scroll).toBeVisible();
+  const tab = page.getByTestId('shopclass-tab');
+  await expect(tab.getByTestId('shopclass-goods-1')).toBeVisible();
   await expect(page.getByTestId('tab-body-0')).toBeHidden();
-  await scroll.hover();
-  await page.mouse.wheel(0, 600);
-  await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
-  const top = await scroll.evaluate((e) => e.scrollTop);
+  // state of the tab: another category and a typed search text
+  await tab.getByTestId('shopclass-class-2').click();
+  await expect(tab.getByTestId('shopclass-goods-6')).toBeVisible();
+  await tab.getByPlaceholder('搜索商城好物').fill('茶');
+  await page.waitForLoadState('networkidle');
+  const afterTap = api.length;
 
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('home-loaded')).toBeVisible();
-  await expect(scroll).toBeHidden();
+  await expect(tab).toBeHidden();
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('user-state')).toBeVisible();
   await page.getByTestId('tab-1').click();
-  await expect(scroll).toBeVisible();
-  expect(await scroll.evaluate((e) => e.scrollTop)).toBe(top);
-  // A tab change is a rebuild: the start-up check does not run again.
-  expect(api.length).toBe(calls);
+  await expect(tab.getByTestId('shopclass-goods-6')).toBeVisible();
+  await expect(tab.getByTestId('shopclass-class-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab.getByPlaceholder('搜索商城好物')).toHaveValue('茶');
+  expect(api.length).toBe(afterTap);
+  // A tab change is a rebuild: the start-up check does not run again; only the catalogue loaded.
+  expect(api.slice(calls).map((c) => c.path).every((p) => p.startsWith('/api/buy/goods_'))).toBe(true);
 });
 
 test('the busy overlay swallows taps, is not dismissed by one, and lets them through once hidden', async ({ page }) => {
@@ -53,11 +57,11 @@ test('the busy overlay swallows taps, is not dismissed by one, and lets them thr
   await seamBusy(page, false);
   await expect(overlay).toHaveCount(0);
   await tapTab();
-  await expect(page.getByTestId('shopclass-scroll')).toBeVisible();
+  await expect(page.getByTestId('shopclass-tab')).toBeVisible();
 });
 
 test('a named route opened on top of itself opens once', async ({ page }) => {
-  const kefu = page.getByTestId('placeholder-/Kefu');
+  const kefu = page.getByTestId('kefu');
   const back = kefu.getByTestId('appbar-back');
 
   // Twice in a row, as a double tap does.
@@ -80,8 +84,8 @@ test('a named route opened on top of itself opens once', async ({ page }) => {
 });
 
 test("the browser's back button pops the top screen, and the app's own back keeps history in step", async ({ page }) => {
-  const kefu = page.getByTestId('placeholder-/Kefu');
-  const help = page.getByTestId('placeholder-/Help');
+  const kefu = page.getByTestId('kefu');
+  const help = page.getByTestId('help');
   await seamOpen(page, '/Kefu');
   await expect(kefu).toBeVisible();
   await seamOpen(page, '/Help');

@@ -136,7 +136,7 @@ test('a rejected customer corrects the data and a picture, resubmits and comes b
   await expect(reject).toHaveCount(0);
   await expect(page.getByTestId('index')).toBeVisible();
   await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId('user-state')).toHaveText('未登录');
+  await expect(page.getByTestId('user-state')).toHaveText('登录/注册');
   expect(await pref(page, 'token')).toBeNull();
 
   const after = await userRecord(request, baseURL!, await sessionToken(request, baseURL!, REJECTED.mobile));

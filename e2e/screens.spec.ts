@@ -156,7 +156,9 @@ test('the payment result of a paid order shows its bill and leads to the 待发�
   expect(apiPaths(api)).toContain('/api/user/info');
 
   await result.getByRole('button', { name: '确认' }).click();
-  const orders = page.getByTestId('placeholder-/Porder');
+  // The order list opens on its "待发货" tab, where the paid order waits.
+  const orders = page.getByTestId('porder');
   await expect(orders).toBeVisible();
-  await expect(orders).toContainText('/Porder?tabind=1');
+  await expect(orders.getByTestId('porder-list-1')).toBeVisible();
+  await expect(orders.getByTestId(`order-${order!.order_sn}`)).toBeVisible();
 });

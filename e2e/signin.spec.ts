@@ -38,7 +38,8 @@ test.describe('start with a stored token', () => {
 
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('user-state')).toHaveText(DEMO_CUSTOMER.name);
-    await expect(page.getByTestId('user-counts')).toHaveText(/^\d+(,\d+){4}$/);
+    // The demo customer has orders waiting to be paid: the counters arrived with the record.
+    await expect(page.getByTestId('badge-待付款')).toHaveText(/^[1-9]\d*$/);
     expect(await pref(page, 'token')).toBe(token);
   });
 
@@ -55,6 +56,6 @@ test.describe('start with a stored token', () => {
     expect(paths.filter((p) => p.startsWith('/api/buy/') || p === INFO)).toEqual([INFO]);
     await expect(page.getByTestId('authdata')).toHaveCount(0);
     await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('user-state')).toHaveText('未登录');
+    await expect(page.getByTestId('user-state')).toHaveText('登录/注册');
   });
 });

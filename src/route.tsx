@@ -57,6 +57,10 @@ export const directScreens: Record<string, ScreenSource> = {
   // shopping
 
   // orders and after-sales
+  Porderdetail: lazy(() => import('./page/order/porder/Porderdetail').then((m) => m.Porderdetail)),
+  Pshouhou: lazy(() => import('./page/order/porder/Pshouhou').then((m) => m.Pshouhou)),
+  Lookshouhou: lazy(() => import('./page/order/porder/Lookshouhou').then((m) => m.Lookshouhou)),
+  Barcodescanner: lazy(() => import('./platform/Barcodescanner').then((m) => m.Barcodescanner)),
 
   // wallet and points
   Chongzhi: lazy(() => import('./page/user/qianbao/Chongzhi').then((m) => m.Chongzhi)),
@@ -71,6 +75,13 @@ export const directScreens: Record<string, ScreenSource> = {
 
   // user centre
   Addaddress: lazy(() => import('./page/user/address/Addaddress').then((m) => m.Addaddress)),
+  Myinfo: lazy(() => import('./page/user/setting/Myinfo').then((m) => m.Myinfo)),
+  Xiugaipwd: lazy(() => import('./page/user/setting/Xiugaipwd').then((m) => m.Xiugaipwd)),
+  Genghuan: lazy(() => import('./page/user/setting/Genghuan').then((m) => m.Genghuan)),
+  Logout: lazy(() => import('./page/user/setting/Logout').then((m) => m.Logout)),
+  Xieyilist: lazy(() => import('./page/user/xieyi/Xieyilist').then((m) => m.Xieyilist)),
+  Helpdetail: lazy(() => import('./page/user/help/Helpdetail').then((m) => m.Helpdetail)),
+  Huodongdetail: lazy(() => import('./page/user/huodong/Huodongdetail').then((m) => m.Huodongdetail)),
 
   // agent portal
   Agentlogin: lazy(() => import('./page/agent/page/Agentlogin').then((m) => m.Agentlogin)),

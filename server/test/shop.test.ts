@@ -22,13 +22,13 @@ describe('catalogue', () => {
     assert.deepEqual(classes.map((c: { id: number }) => c.id), home.map((c: { id: number }) => c.id));
 
     const all = (await list({})).data;
-    assert.equal(all.total, 14);
+    assert.equal(all.total, 17);
     assert.deepEqual([all.current_page, all.last_page, all.data.length], [1, 2, 10]);
     const second = (await list({ page: 2 })).data;
-    assert.deepEqual([second.current_page, second.data.length], [2, 4]);
+    assert.deepEqual([second.current_page, second.data.length], [2, 7]);
 
     const cases: [Record<string, unknown>, string[]][] = [
-      [{ class_id: 6 }, ['真空保温杯 500ml', '定制帆布袋']],
+      [{ class_id: 6 }, ['真空保温杯 500ml', '定制帆布袋', '澜栖积分礼盒', '寄卖纪念银币']],
       [{ keyword: '茶' }, ['高山有机绿茶', '典藏普洱茶饼 357g']],
       [{ keyword: '茶', class_id: 3 }, ['高山有机绿茶', '典藏普洱茶饼 357g']],
       [{ keyword: '茶', class_id: 1 }, []],
@@ -39,7 +39,7 @@ describe('catalogue', () => {
     ];
     for (const [form, expected] of cases) assert.deepEqual(names((await list(form)).data.data), expected, JSON.stringify(form));
     assert.equal((await list({ class_id: 1, keyword: "'; DROP TABLE goods; --" })).code, 1);
-    assert.equal((await list({})).data.total, 14);
+    assert.equal((await list({})).data.total, 17);
   });
 
   it('answers every kind of goods in full, with the favourite mark of the signed-in customer', async () => {
@@ -67,6 +67,12 @@ describe('catalogue', () => {
     assert.match(consignment.old_price, /^\d+\.\d\d$/);
     assert.ok(consignment.auctions.length > 0 && consignment.auctions.every((a: any) => typeof a.cart_num === 'number'));
     assert.deepEqual((await detail('14')).specs, {}, 'sold out: nothing to order');
+    // points range, a sold-out first spec and a limit of 0; consignment in points; another consignment kind
+    const box = await detail('15');
+    assert.deepEqual([box.is_jifen, box.price_min, box.price_max, box.limitbuynum], [1, '300.00', '500.00', 0]);
+    assert.equal((Object.values(box.specs)[0] as { stock: number }[])[0].stock, 0);
+    assert.deepEqual([(await detail('16')).auction, (await detail('16')).is_jifen], [1, 1]);
+    assert.equal((await detail('17')).auction, 2);
 
     for (const id of ['999', 'null', "1' OR '1'='1", '']) {
       const r = await s.post('/api/buy/goods_details', { id }, token);

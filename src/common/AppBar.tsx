@@ -10,9 +10,12 @@ export function AppBar({
   title,
   back = true,
   right,
+  center,
   style,
 }: {
   title: string;
+  /** Drawn in place of the title (the catalogue's search bar). */
+  center?: React.ReactNode;
   back?: boolean;
   right?: React.ReactNode;
   style?: ViewStyle;
@@ -22,16 +25,18 @@ export function AppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]}>
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View style={[styles.side, !back && center ? styles.none : null]}>
           {back ? (
             <Pressable testID="appbar-back" hitSlop={10} onPress={() => close()}>
               <MaterialIcons name="arrow-back" size={24} color="#000" />
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        {center ?? (
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
@@ -51,5 +56,6 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  none: { width: 0 },
   title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20 },
 });

@@ -24,8 +24,9 @@ export function CheckBox({ value, onChange, shape = 'square', color = '#FC4B44',
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      // aria-checked (not accessibilityState) also reaches the web page's checkbox.
+      role="checkbox"
+      aria-checked={value}
       hitSlop={8}
       onPress={() => onChange(!value)}
       style={[

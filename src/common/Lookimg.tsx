@@ -1,10 +1,9 @@
 // Full-screen zoomable picture; the address is the navigation argument, and any tap closes the page.
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useArgument, useCloser } from '../platform/navigation';
+import { useGestureKit } from '../platform/useGestureKit';
 
 export function Lookimg() {
   const arg = useArgument<unknown>();
@@ -17,12 +16,16 @@ export function Lookimg() {
     closed.current = true;
     close();
   };
+  const kit = useGestureKit();
+  const Root = kit?.GestureHandlerRootView ?? View;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <Root style={styles.root}>
       {/* Taps outside the picture land on the Pressable; taps on it reach ImageZoom's single tap. */}
       <Pressable style={styles.root} onPress={onTap} testID="lookimg" accessibilityRole="imagebutton">
         {/* React Native's own image (no disk cache): the picture is loaded fresh from the network. */}
-        <ImageZoom
+        {/* Until the zoom view has loaded, the picture shows without zoom. */}
+        {kit ? (
+        <kit.ImageZoom
           uri={uri}
           minScale={1}
           maxScale={5}
@@ -33,8 +36,11 @@ export function Lookimg() {
           style={styles.image}
           testID="lookimg-image"
         />
+        ) : (
+          <Image source={{ uri }} resizeMode="contain" style={styles.image} testID="lookimg-image" />
+        )}
       </Pressable>
-    </GestureHandlerRootView>
+    </Root>
   );
 }
 

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
+import { Popover } from '../platform/Popover';
 
 import { Common } from '../common/Common';
 import { upLoadImage } from '../config/http';

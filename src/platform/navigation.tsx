@@ -114,11 +114,19 @@ export function parseRouteName(name: string): { path: string; query: Query } {
   return { path: name.slice(0, i), query };
 }
 
-function decodePart(s: string) {
+/** Decodes one query part; a bad escape ("100%", a cut sequence) stays as typed, never throws. */
+export function decodePart(s: string) {
+  const t = s.replace(/\+/g, ' ');
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
+    return decodeURIComponent(t);
   } catch {
-    return s;
+    return t.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
   }
 }
 

@@ -51,7 +51,7 @@ export const devActions: DevAction[] = [
   },
   {
     name: 'fault',
-    help: `{"mode", "keys"?, "delay_ms"?, "count"?}: chosen keys (a list, "a,b", or "all") answer badly until mode "off" (or for "count" replies); modes ${Object.keys(FAULT_MODES).join(', ')}; agent keys are "agent:indexinfo" etc., the upload "upload"`,
+    help: `{"mode", "keys"?, "delay_ms"?, "count"?, "token"?}: chosen keys (a list, "a,b", or "all") answer badly until mode "off" (or for "count" replies); modes ${Object.keys(FAULT_MODES).join(', ')}; agent keys are "agent:indexinfo" etc., the upload "upload"; with "token" only requests carrying that sign-in token`,
     run({ faults }, form) {
       const keys = faultKeys(form);
       const raw = fieldText(form, 'mode').trim().toLowerCase();
@@ -64,7 +64,8 @@ export const devActions: DevAction[] = [
       const count = fieldInt(form, 'count');
       const delay = fieldInt(form, 'delay_ms');
       if ((count !== null && count < 1) || (delay !== null && (delay < 0 || delay > 600000))) throw new Refusal('参数错误');
-      faults.set(keys, { mode, delayMs: delay ?? faults.defaultDelayMs, remaining: count });
+      const token = fieldText(form, 'token').trim();
+      faults.set(keys, { mode, delayMs: delay ?? faults.defaultDelayMs, remaining: count, ...(token ? { token } : {}) });
       return ok(faults.describe(), '故障模式已设置');
     },
   },

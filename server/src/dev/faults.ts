@@ -20,6 +20,8 @@ export interface FaultRule {
   delayMs: number;
   /** faulty replies left; null = until turned off */
   remaining: number | null;
+  /** only requests carrying this sign-in token (so parallel tests of other customers are untouched) */
+  token?: string;
 }
 
 const ALL = '*';
@@ -40,21 +42,24 @@ export class Faults {
     else for (const k of keys) this.rules.delete(k);
   }
 
-  describe(): { key: string; mode: FaultMode; delay_ms: number; remaining: number | null }[] {
-    return [...this.rules].map(([key, r]) => ({ key: key === ALL ? 'all' : key, mode: r.mode, delay_ms: r.delayMs, remaining: r.remaining }));
+  describe(): { key: string; mode: FaultMode; delay_ms: number; remaining: number | null; scoped: boolean }[] {
+    return [...this.rules].map(([key, r]) => ({
+      key: key === ALL ? 'all' : key, mode: r.mode, delay_ms: r.delayMs, remaining: r.remaining, scoped: r.token !== undefined,
+    }));
   }
 
-  private take(key: string): FaultRule | undefined {
+  private take(key: string, token: unknown): FaultRule | undefined {
     const id = this.rules.has(key) ? key : this.rules.has(ALL) ? ALL : undefined;
     if (id === undefined) return undefined;
     const rule = this.rules.get(id)!;
+    if (rule.token !== undefined && rule.token !== token) return undefined;
     if (rule.remaining !== null && --rule.remaining <= 0) this.rules.delete(id);
     return rule;
   }
 
   /** The endpoint interceptor: true when it has answered (or dropped) the request itself. */
   readonly intercept = async (key: string, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
-    const rule = this.take(key);
+    const rule = this.take(key, req.headers.token);
     if (!rule) return false;
     switch (rule.mode) {
       case 'close':

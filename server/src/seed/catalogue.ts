@@ -152,7 +152,7 @@ export const GOODS: SeedGoods[] = [
     body: detail(['加厚帆布，容量大，通勤购物都方便。', '仅支持积分兑换。']),
   },
   {
-    id: 12, classId: 1, name: '视频会员月卡', unit: '张', isVirtually: 1, limitBuyNum: 2, sales: 640,
+    id: 12, classId: 1, name: '视频会员月卡', unit: '张', isVirtually: 1, limitBuyNum: 2, featured: 1, sales: 640,
     shopAddress: '线上发放', labels: ['虚拟商品'], guarantees: ['极速发货'],
     specs: [{ group: '时长', label: '30 天', price: 2500, stock: 999 }],
     body: detail(['付款后由商家在订单中发放兑换码。', '虚拟商品不支持七天无理由退货。']),
@@ -180,5 +180,42 @@ export const GOODS: SeedGoods[] = [
       { group: '尺码', label: '40', price: 29900, stock: 0 },
     ],
     body: detail(['限量发售，已全部售罄。']),
+  },
+  // Points goods with a price range; its first spec is sold out and an explicit limit of 0 sets none.
+  {
+    id: 15, classId: 6, name: '澜栖积分礼盒', unit: '盒', isJifen: 1, featured: 1, sales: 64, limitBuyNum: 0,
+    shopAddress: '浙江杭州', labels: ['积分兑换', '礼盒'], guarantees: ['正品保障'],
+    specs: [
+      { group: '款式', label: '经典款', price: 30000, stock: 0 },
+      { group: '款式', label: '尊享款', price: 50000, stock: 20 },
+    ],
+    body: detail(['精选好物组合，节日送礼佳选。', '仅支持积分兑换。']),
+  },
+  // Consignment goods priced in points: the catalogue draws "积分" over "寄卖".
+  {
+    id: 16, classId: 6, name: '寄卖纪念银币', unit: '枚', isJifen: 1, auction: 1, featured: 1, sales: 12,
+    shopAddress: '上海', labels: ['寄卖', '积分兑换'], guarantees: ['正品保障'],
+    specs: [{ group: '版别', label: '2024 年版', price: 120000, stock: 5 }],
+    consignment: {
+      price: 120000,
+      oldPrice: 150000,
+      auctions: [
+        { price: 118000, cart_num: 1, user_id: 10021 },
+        { price: 121000, cart_num: 2, user_id: 10047 },
+      ],
+    },
+    body: detail(['999 纯银，限量发行。', '寄卖商品由平台托管，成交后发货。']),
+  },
+  // Consignment goods of another kind ("auction" 2): no "寄卖" chip, still the consignment detail.
+  {
+    id: 17, classId: 3, name: '窖藏黄酒 十年陈', unit: '坛', auction: 2, sales: 21,
+    shopAddress: '浙江绍兴', labels: ['窖藏'], guarantees: ['正品保障'],
+    specs: [{ group: '容量', label: '5L', price: 68000, stock: 8 }],
+    consignment: {
+      price: 68000,
+      oldPrice: 88000,
+      auctions: [{ price: 66000, cart_num: 1, user_id: 10035 }],
+    },
+    body: detail(['十年窖藏，醇厚回甘。', '寄卖商品由平台托管，成交后发货。']),
   },
 ];

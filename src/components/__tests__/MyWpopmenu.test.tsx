@@ -8,6 +8,7 @@ import { setCameraPermission, type CameraPermission } from '../../platform/camer
 import { nav } from '../../platform/navigation';
 import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
 import { Cameradialog } from '../Cameradialog';
+import { loadPopover } from '../../platform/Popover';
 import { MyWpopmenu, runMenuItem } from '../MyWpopmenu';
 
 jest.mock('../../config/http', () => ({ upLoadImage: jest.fn() }));
@@ -20,7 +21,7 @@ jest.mock('react-native-popover-view', () => {
       {isVisible ? children : null}
     </V>
   );
-  return FakePopover;
+  return { __esModule: true, default: FakePopover };
 });
 const mockClose = jest.fn();
 jest.mock('../../platform/navigation', () => ({
@@ -107,6 +108,9 @@ describe('a menu entry', () => {
 });
 
 describe('MyWpopmenu', () => {
+  // The menu library comes in a chunk of its own; by a customer's first tap it has arrived.
+  beforeAll(() => loadPopover());
+
   test('a tap on the child opens "拍摄" / "相册"; an entry closes the menu and runs once', async () => {
     const callback = jest.fn();
     render(

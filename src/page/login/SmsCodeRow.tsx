@@ -12,16 +12,20 @@ import { h, sp, w } from '../../platform/units';
 
 export interface SmsSettings {
   /** The purpose the server expects under "type"; its JSON type matters (text "6", numbers 1 and 2). */
-  type: '6' | 1 | 2;
+  type: '6' | '2' | 1 | 2;
   /** Whether the screen's agreement must be ticked before a code is sent. */
   needsAgreement: boolean;
-  /** "tap": the countdown starts before the request; "answer": only after an answer whose "code" is not 0. */
-  countFrom: 'tap' | 'answer';
+  /**
+   * "tap": the countdown starts before the request; "answer": only after an answer whose "code" is
+   * not 0; "success": only after an answer whose "code" is 1.
+   */
+  countFrom: 'tap' | 'answer' | 'success';
 }
 
 export const SMS_SIGN_IN: SmsSettings = { type: '6', needsAgreement: true, countFrom: 'tap' };
 export const SMS_REGISTER: SmsSettings = { type: 1, needsAgreement: true, countFrom: 'answer' };
 export const SMS_RECOVER: SmsSettings = { type: 2, needsAgreement: false, countFrom: 'tap' };
+export const SMS_CHANGE_PASSWORD: SmsSettings = { type: '2', needsAgreement: false, countFrom: 'success' };
 
 export const IDLE_LABEL = '获取验证码';
 const SECONDS = 60;
@@ -82,6 +86,7 @@ export function useSmsCode(settings: SmsSettings, mobile: string, agreed: boolea
     Common.toast(msgOf(r));
     // No answer at all means nothing was sent, so the row stays idle for another try.
     if (settings.countFrom === 'answer' && r != null && codeOf(r) !== 0) startCountdown();
+    if (settings.countFrom === 'success' && codeOf(r) === 1) startCountdown();
   };
 
   // No tick may reach a closed screen.
@@ -113,12 +118,15 @@ export function SmsCodeRow({
   label,
   onSend,
   keyboardType,
+  filledButton = false,
 }: {
   code: unknown;
   onChanged: (text: string) => void;
   label: string;
   onSend: () => void;
   keyboardType: KeyboardTypeOptions;
+  /** The label as white text on a red button instead of red text. */
+  filledButton?: boolean;
 }) {
   return (
     <View>
@@ -127,9 +135,13 @@ export function SmsCodeRow({
         <View style={styles.fill}>
           <InputForm hint="请输入验证码" value={code} onChanged={onChanged} keyboardType={keyboardType} />
         </View>
-        <Pressable testID="sms-send" onPress={onSend} hitSlop={8} style={{ marginLeft: w(10) }}>
-          <Text style={{ color: RED, fontSize: sp(15) }}>{label}</Text>
-        </Pressable>
+        {filledButton ? (
+          <SmsButton label={label} onPress={onSend} />
+        ) : (
+          <Pressable testID="sms-send" onPress={onSend} hitSlop={8} style={{ marginLeft: w(10) }}>
+            <Text style={{ color: RED, fontSize: sp(15) }}>{label}</Text>
+          </Pressable>
+        )}
       </View>
       <View style={styles.divider} />
     </View>

@@ -3,8 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { AppBar } from '../../common/AppBar';
 import { CaCheImg } from '../../common/CaCheImg';
@@ -16,6 +15,7 @@ import { NoData } from '../../common/NoData';
 import { asNumber, asText, type Rec } from '../../config/reply';
 import { nav, useCloser } from '../../platform/navigation';
 import { useController } from '../../platform/registry';
+import { useGestureKit, type GestureKit } from '../../platform/useGestureKit';
 import { h, sp, w } from '../../platform/units';
 import { Cardsgetx } from '../getx/Cardsgetx';
 import { UserGetx } from '../getx/UserGetx';
@@ -52,6 +52,8 @@ export function minusRefusal(line: Rec): string | null {
 
 export function Cards() {
   const cards = useController(Cardsgetx, () => new Cardsgetx(), true);
+  // Swipe rows need the gesture kit; until it has loaded the rows draw without swiping.
+  const kit = useGestureKit();
   const user = useController(UserGetx, () => new UserGetx());
   const close = useCloser();
   const [, setTick] = useState(0);
@@ -105,15 +107,16 @@ export function Cards() {
   };
 
   const { all: allTicked, total } = cartTotals(lines);
+  const Root = kit?.GestureHandlerRootView ?? View;
   return (
-    <GestureHandlerRootView style={styles.page} testID="cards">
+    <Root style={styles.page} testID="cards">
       <AppBar title="购物车" />
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={{ padding: w(10) }}>
           {lines.length > 0 ? (
             <View style={styles.card}>
               {lines.map((l) => (
-                <Row key={asText(l.id)} line={l} cards={cards} onTick={tick} onPlus={plus} onMinus={minus} />
+                <Row key={asText(l.id)} kit={kit} line={l} cards={cards} onTick={tick} onPlus={plus} onMinus={minus} />
               ))}
             </View>
           ) : null}
@@ -142,17 +145,19 @@ export function Cards() {
           </>
         ) : null}
       </View>
-    </GestureHandlerRootView>
+    </Root>
   );
 }
 
 function Row({
+  kit,
   line,
   cards,
   onTick,
   onPlus,
   onMinus,
 }: {
+  kit: GestureKit | null;
   line: Rec;
   cards: Cardsgetx;
   onTick: (l: Rec, on: boolean) => void;
@@ -166,63 +171,71 @@ function Row({
   const canMinus = num !== 1;
   const canPlus = asNumber(line.stock, 0) > num;
   const id = asText(line.id);
+  const deleteAction = (
+    <Pressable
+      testID={`cart-delete-${id}`}
+      style={[styles.delete, { width: width * 0.35 }]}
+      onPress={() => {
+        swipe.current?.close();
+        cards.delcardsind(line);
+      }}
+    >
+      <MaterialIcons name="delete" size={sp(20)} color="#FFFFFF" />
+      <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>删除</Text>
+    </Pressable>
+  );
+  const body = (
+    <View style={[styles.row, { padding: w(10) }]}>
+      <CheckBox value={line.choise === true} onChange={(on) => onTick(line, on)} testID={`cart-tick-${id}`} />
+      <CaCheImg url={asText(line.png)} style={{ width: size, height: size, borderRadius: 6, marginLeft: w(8) }} />
+      <View style={[styles.fill, { marginLeft: w(10), minHeight: size }]}>
+        <Text style={{ color: '#333333', fontSize: sp(14) }} numberOfLines={2} ellipsizeMode="tail">
+          {asText(line.name)}
+        </Text>
+        <Text style={{ color: GREY, fontSize: sp(12), marginTop: h(6) }}>
+          {'规格: ' + asText(line.specname) + ' - ' + asText(line.spec_b)}
+        </Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.fill}>
+            <Text style={{ color: BRAND, fontWeight: 'bold', fontSize: sp(15) }}>{'￥' + asText(line.price)}</Text>
+            <Text style={{ color: GREY, fontSize: sp(12) }}>{' /' + asText(line.unit)}</Text>
+          </Text>
+          <Pressable
+            testID={`cart-minus-${id}`}
+            style={[styles.round, { backgroundColor: canMinus ? BRAND : LIGHT }]}
+            onPress={() => onMinus(line)}
+          >
+            <MaterialIcons name="remove" size={sp(14)} color={canMinus ? '#FFFFFF' : '#000000'} />
+          </Pressable>
+          <Text style={{ fontSize: sp(14) }} testID={`cart-num-${id}`}>
+            {'   ' + asText(line.num) + '   '}
+          </Text>
+          <Pressable
+            testID={`cart-plus-${id}`}
+            style={[styles.round, { backgroundColor: canPlus ? BRAND : LIGHT }]}
+            onPress={() => onPlus(line)}
+          >
+            <MaterialIcons name="add" size={sp(14)} color={canPlus ? '#FFFFFF' : '#000000'} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`cart-line-${id}`}>
-      <ReanimatedSwipeable
-        ref={swipe}
-        friction={1}
-        rightThreshold={20}
-        overshootRight={false}
-        renderRightActions={() => (
-          <Pressable
-            testID={`cart-delete-${id}`}
-            style={[styles.delete, { width: width * 0.35 }]}
-            onPress={() => {
-              swipe.current?.close();
-              cards.delcardsind(line);
-            }}
-          >
-            <MaterialIcons name="delete" size={sp(20)} color="#FFFFFF" />
-            <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>删除</Text>
-          </Pressable>
-        )}
-      >
-        <View style={[styles.row, { padding: w(10) }]}>
-          <CheckBox value={line.choise === true} onChange={(on) => onTick(line, on)} testID={`cart-tick-${id}`} />
-          <CaCheImg url={asText(line.png)} style={{ width: size, height: size, borderRadius: 6, marginLeft: w(8) }} />
-          <View style={[styles.fill, { marginLeft: w(10), minHeight: size }]}>
-            <Text style={{ color: '#333333', fontSize: sp(14) }} numberOfLines={2} ellipsizeMode="tail">
-              {asText(line.name)}
-            </Text>
-            <Text style={{ color: GREY, fontSize: sp(12), marginTop: h(6) }}>
-              {'规格: ' + asText(line.specname) + ' - ' + asText(line.spec_b)}
-            </Text>
-            <View style={styles.priceLine}>
-              <Text style={styles.fill}>
-                <Text style={{ color: BRAND, fontWeight: 'bold', fontSize: sp(15) }}>{'￥' + asText(line.price)}</Text>
-                <Text style={{ color: GREY, fontSize: sp(12) }}>{' /' + asText(line.unit)}</Text>
-              </Text>
-              <Pressable
-                testID={`cart-minus-${id}`}
-                style={[styles.round, { backgroundColor: canMinus ? BRAND : LIGHT }]}
-                onPress={() => onMinus(line)}
-              >
-                <MaterialIcons name="remove" size={sp(14)} color={canMinus ? '#FFFFFF' : '#000000'} />
-              </Pressable>
-              <Text style={{ fontSize: sp(14) }} testID={`cart-num-${id}`}>
-                {'   ' + asText(line.num) + '   '}
-              </Text>
-              <Pressable
-                testID={`cart-plus-${id}`}
-                style={[styles.round, { backgroundColor: canPlus ? BRAND : LIGHT }]}
-                onPress={() => onPlus(line)}
-              >
-                <MaterialIcons name="add" size={sp(14)} color={canPlus ? '#FFFFFF' : '#000000'} />
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </ReanimatedSwipeable>
+      {kit ? (
+        <kit.ReanimatedSwipeable
+          ref={swipe}
+          friction={1}
+          rightThreshold={20}
+          overshootRight={false}
+          renderRightActions={() => deleteAction}
+        >
+          {body}
+        </kit.ReanimatedSwipeable>
+      ) : (
+        body
+      )}
       <View style={styles.divider} />
     </View>
   );

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Popover from 'react-native-popover-view';
+import { Popover } from '../../../platform/Popover';
 
 import { PagedBody } from '../../../common/PagedBody';
 import { AppBar } from '../../../common/AppBar';

@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { HtmlView } from '../../../common/HtmlView';
+import { LazyCarousel } from '../../../common/lazyCarousel';
 import { textOf } from '../../../common/InputForm';
 import { post } from '../../../config/http';
 import { asList, asMap, dataMap, isMap, type Rec } from '../../../config/reply';
@@ -18,7 +19,6 @@ import { h, sp, w } from '../../../platform/units';
 import { Jbuy, Jhuigou, Jmaichu } from './Jsheets';
 import { PriceChart } from './PriceChart';
 import { JGOODSDETAIL_SAMPLE } from './samples';
-import { Swiper } from './Swiper';
 
 const BRAND = '#FC4B44';
 
@@ -234,7 +234,7 @@ export function Jgoodsdetail() {
         <View style={styles.fill} />
       ) : (
         <ScrollView style={styles.fill} testID="jgoods-loaded">
-          <Swiper pictures={pictureList(goods)} size={width} />
+          <LazyCarousel pictures={pictureList(goods)} width={width} height={width} dotColor="#FC4B44" dotSize={8} activeDotSize={10} testID="jgoods-swiper" />
           {namespec(goods)}
           {zoushi(goods)}
           {htmlui(goods)}

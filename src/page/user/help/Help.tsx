@@ -1,4 +1,10 @@
-// Not built yet: stands in so the route already opens.
-import { placeholder } from '../../../common/Placeholder';
+// Help centre "帮助中心": route "/Help".
+import React from 'react';
 
-export const Help = placeholder('/Help');
+import { ArticleList } from '../xieyi/articles';
+
+export function Help() {
+  return <ArticleList kind="help" />;
+}
+
+export default Help;

@@ -1,4 +1,10 @@
-// Not built yet: stands in so the route already opens.
-import { placeholder } from '../../../common/Placeholder';
+// Notices "公告": route "/Nots", also pushed by the home tab and the agent home.
+import React from 'react';
 
-export const Nots = placeholder('/Nots');
+import { ArticleList } from '../xieyi/articles';
+
+export function Nots() {
+  return <ArticleList kind="notice" />;
+}
+
+export default Nots;

@@ -1,4 +1,13 @@
-// Not built yet: stands in so the route already opens.
-import { placeholder } from '../../../common/Placeholder';
+// A notice "详情": route "/NotsDetail?id=".
+import React, { useState } from 'react';
 
-export const NotsDetail = placeholder('/NotsDetail');
+import { useQuery } from '../../../platform/navigation';
+import { ArticleDetail, articleId } from '../xieyi/articles';
+
+export function NotsDetail() {
+  const query = useQuery();
+  const [id] = useState(() => articleId(query.id));
+  return <ArticleDetail kind="notice" id={id} title="详情" />;
+}
+
+export default NotsDetail;

@@ -1,0 +1,80 @@
+// The turning picture carousel (every 3000 ms, a 300 ms slide, endless, swipeable). It needs
+// Reanimated, so it is imported only by screen modules or loaded with import() after the first frame.
+import React, { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { CaCheImg } from './CaCheImg';
+
+export interface PictureCarouselProps {
+  pictures: readonly string[];
+  width: number;
+  height: number;
+  radius?: number;
+  /** Page dots at the bottom: the current one in this colour, the others white. */
+  dotColor?: string;
+  /** Dot diameter (default 7), and that of the current dot (default the same). */
+  dotSize?: number;
+  activeDotSize?: number;
+  testID?: string;
+}
+
+const ANIMATION = { type: 'timing', duration: 300 } as const;
+
+// Memoised: the autoplay timer restarts whenever the carousel's props change.
+export const PictureCarousel = memo(function PictureCarousel({
+  pictures,
+  width,
+  height,
+  radius = 0,
+  dotColor,
+  dotSize = 7,
+  activeDotSize = dotSize,
+  testID,
+}: PictureCarouselProps) {
+  const [current, setCurrent] = useState(0);
+  const data = pictures as string[];
+  const renderItem = useCallback(
+    ({ item, index }: { item: string; index: number }) => (
+      <CaCheImg url={item} style={{ width, height, borderRadius: radius }} testID={testID ? `${testID}-${index}` : undefined} />
+    ),
+    [width, height, radius, testID],
+  );
+  const style = { width, height, borderRadius: radius, overflow: 'hidden' as const };
+  return (
+    <View style={style} testID={testID}>
+      <Carousel
+        data={data}
+        renderItem={renderItem}
+        loop
+        autoplay={data.length > 1}
+        autoplayInterval={3000}
+        animation={ANIMATION}
+        scrollEnabled={data.length > 1}
+        style={style}
+        onSnapToItem={setCurrent}
+        onConfigurePanGesture={configurePan}
+      />
+      {dotColor && data.length > 0 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {data.map((_, i) => (
+            <View key={i} style={[styles.dot, dot(i === current ? activeDotSize : dotSize, i === current ? dotColor : '#FFFFFF')]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const dot = (size: number, color: string) => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: color });
+
+// A horizontal swipe must not stop the page from scrolling vertically.
+function configurePan(g: CarouselPanGesture) {
+  g.activeOffsetX([-10, 10]);
+  g.failOffsetY([-10, 10]);
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { marginHorizontal: 3 },
+});

@@ -1,0 +1,32 @@
+// The HTML renderer behind HtmlView, in a chunk of its own (loaded with import() only).
+import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import React, { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { openLink } from './HtmlView';
+
+// Hoisted: inline props make the renderer warn and re-render.
+const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta'];
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_e, href) => void openLink(href),
+  },
+};
+const baseStyle: MixedStyleDeclaration = { color: '#333333', fontSize: 14, lineHeight: 22 };
+const tagsStyles: Record<string, MixedStyleDeclaration> = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } };
+
+export function HtmlRenderer({ html, width, testID }: { html: unknown; width?: number; testID?: string }) {
+  const { width: screen } = useWindowDimensions();
+  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  return (
+    <RenderHTML
+      contentWidth={width ?? screen}
+      source={source}
+      ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      defaultTextProps={testID ? { testID } : undefined}
+    />
+  );
+}
