@@ -34,7 +34,7 @@ export async function pickMenu(page: Page, menuTestID: string, name: string, wit
   await within.getByTestId(menuTestID).first().click();
   const items = page.getByTestId(`${menuTestID}-items`);
   await expect(items).toBeVisible();
-  await items.getByLabel(name, { exact: true }).click();
+  await items.getByText(name, { exact: true }).click();
   await expect(items).toHaveCount(0);
 }
 

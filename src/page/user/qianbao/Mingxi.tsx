@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { CheckMenu } from '../../../common/CheckMenu';
+import { PickMenu } from '../../../common/PickMenu';
 import { PagedBody, usePagedKey } from '../../../common/PagedBody';
 import { asMap, asText, isMap, type Rec } from '../../../config/reply';
 import { useController } from '../../../platform/registry';
@@ -70,22 +70,20 @@ function Ledger({ spec }: { spec: LedgerSpec }) {
 
   const linemenu = () => (
     <View style={[styles.menu, { paddingVertical: h(10) }]}>
-      <CheckMenu
+      <FilterMenu
         testID={`${spec.testID}-inout`}
         entries={INOUT}
-        isChecked={(e) => e.name === typename}
+        chosen={typename}
+        label={typename === '' ? '收支类型' : typename}
         onPick={(e) => setForm((f) => ({ ...f, type: e.type, typename: e.name, page: 1 }))}
-      >
-        <Chip label={typename === '' ? '收支类型' : typename} />
-      </CheckMenu>
-      <CheckMenu
+      />
+      <FilterMenu
         testID={`${spec.testID}-kind`}
         entries={kinds}
-        isChecked={(e) => e.name === typefunname}
+        chosen={typefunname}
+        label={typefunname === '' ? '收支类型' : typefunname}
         onPick={(e) => setForm((f) => ({ ...f, typefun: e.type, typefunname: e.name, page: 1 }))}
-      >
-        <Chip label={typefunname === '' ? '收支类型' : typefunname} />
-      </CheckMenu>
+      />
       <MonthChip month={asText(form.month)} onMonth={(m) => setForm((f) => ({ ...f, month: m, page: 1 }))} />
     </View>
   );
@@ -121,6 +119,25 @@ function Ledger({ spec }: { spec: LedgerSpec }) {
         />
       </View>
     </View>
+  );
+}
+
+/** A filter button: its chip opens the menu of the entries; the one whose name is `chosen` is ticked. */
+function FilterMenu(props: { entries: Entry[]; chosen: string; label: string; onPick: (e: Entry) => void; testID: string }) {
+  const { entries, testID } = props;
+  return (
+    <PickMenu
+      testID={`${testID}-items`}
+      names={entries.map((e) => e.name)}
+      chosen={props.chosen}
+      widthShare={0.4}
+      onPick={(i) => props.onPick(entries[i])}
+      anchor={(open) => (
+        <Pressable onPress={open} testID={testID}>
+          <Chip label={props.label} />
+        </Pressable>
+      )}
+    />
   );
 }
 

@@ -1,10 +1,10 @@
 // Withdrawal: the payout kind, the amount, and the request; an accepted one shows its log instead.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { CheckMenu } from '../../../common/CheckMenu';
+import { PickMenu } from '../../../common/PickMenu';
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
@@ -56,14 +56,18 @@ export function Tixian() {
             <Text style={[styles.bold, styles.fill, { fontSize: sp(14) }]} testID="tixian-kind">
               {'         ' + (form.type === '' ? '选择到账 支付宝或银行卡' : form.typename)}
             </Text>
-            <CheckMenu
-              testID="tixian-menu"
-              entries={KINDS}
-              isChecked={(k) => k.type === form.type}
-              onPick={(k) => setForm((f) => ({ ...f, type: k.type, typename: k.name }))}
-            >
-              <MaterialIcons name="keyboard-arrow-down" size={sp(24)} color="#666666" />
-            </CheckMenu>
+            <PickMenu
+              testID="tixian-menu-items"
+              names={KINDS.map((k) => k.name)}
+              chosen={KINDS.find((k) => k.type === form.type)?.name ?? ''}
+              widthShare={0.4}
+              onPick={(i) => setForm((f) => ({ ...f, type: KINDS[i].type, typename: KINDS[i].name }))}
+              anchor={(open) => (
+                <Pressable onPress={open} testID="tixian-menu" hitSlop={8}>
+                  <MaterialIcons name="keyboard-arrow-down" size={sp(24)} color="#666666" />
+                </Pressable>
+              )}
+            />
           </View>
           <Divider />
           <AmountField heading="提现金额" value={form.money} onChanged={(t) => setForm((f) => ({ ...f, money: t }))} testID="tixian-amount" />

@@ -1,9 +1,9 @@
 // The withdrawal log: four review-state tabs, each with its own payout-kind and month filters.
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { CheckMenu } from '../../../common/CheckMenu';
+import { PickMenu } from '../../../common/PickMenu';
 import { PagedBody, usePagedKey } from '../../../common/PagedBody';
 import { TabPages } from '../../../common/TabPages';
 import { asNumber, asText, type Rec } from '../../../config/reply';
@@ -45,14 +45,18 @@ function Body({ filter }: { filter: Rec }) {
 
   const linemenu = () => (
     <View style={[styles.menu, { paddingVertical: h(10) }]}>
-      <CheckMenu
-        testID="tixianlog-kind"
-        entries={MENU}
-        isChecked={(k) => k.type === form.type}
-        onPick={(k) => setForm((f) => ({ ...f, type: k.type, typename: k.name, page: 1 }))}
-      >
-        <Chip label={form.type === '' ? '全部类型' : asText(form.typename)} />
-      </CheckMenu>
+      <PickMenu
+        testID="tixianlog-kind-items"
+        names={MENU.map((k) => k.name)}
+        chosen={MENU.find((k) => k.type === form.type)?.name ?? ''}
+        widthShare={0.4}
+        onPick={(i) => setForm((f) => ({ ...f, type: MENU[i].type, typename: MENU[i].name, page: 1 }))}
+        anchor={(open) => (
+          <Pressable onPress={open} testID="tixianlog-kind">
+            <Chip label={form.type === '' ? '全部类型' : asText(form.typename)} />
+          </Pressable>
+        )}
+      />
       <MonthChip month={asText(form.month)} onMonth={(m) => setForm((f) => ({ ...f, month: m, page: 1 }))} />
     </View>
   );

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { post } from '../../../../config/http';
+import { loadPopover } from '../../../../platform/Popover';
 import { find, resetRegistry } from '../../../../platform/registry';
 import { HomeGetx } from '../../../getx/HomeGetx';
 import { Jifenmingxi, Mingxi } from '../Mingxi';
@@ -16,7 +17,7 @@ jest.mock('react-native-popover-view', () => {
       {isVisible ? children : null}
     </View>
   );
-  return FakePopover;
+  return { __esModule: true, default: FakePopover };
 });
 
 const mpost = post as jest.MockedFunction<typeof post>;
@@ -36,6 +37,8 @@ const page = (current: number, last: number, ids: number[]) => ({
   data: { data: ids.map((i) => row(i)), current_page: current, last_page: last, total_money_type0: '9.00', total_money_type1: '1.00' },
 });
 
+beforeAll(() => loadPopover());
+
 beforeEach(() => {
   calls = [];
   resetRegistry();
@@ -54,7 +57,7 @@ const answer = async (i: number, r: unknown) => {
 const ids = () => screen.queryAllByText(/^流水号：/).map((t) => Number(String(t.props.children).slice(4)));
 const pickMenu = async (menu: string, name: string) => {
   fireEvent.press(screen.getByTestId(menu));
-  fireEvent.press(screen.getByLabelText(name));
+  fireEvent.press(within(screen.getByTestId(`${menu}-items`)).getByText(name));
   await act(async () => {});
 };
 const loadMore = async () => {
