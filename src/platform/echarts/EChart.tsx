@@ -1,9 +1,11 @@
 // A chart of an ECharts option. The library comes with the first chart shown (see EChartView);
 // the box is sized by its props, or by the space it is given.
-import React, { Suspense, useState } from 'react';
+import React, { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-const EChartView = React.lazy(() => import('./EChartView'));
+import { lazyModule } from '../lazyModule';
+
+const view = lazyModule(() => import('./EChartView'));
 
 export interface EChartProps {
   /** Keep it the same object between draws that change nothing (a new one draws anew). */
@@ -15,6 +17,7 @@ export interface EChartProps {
 }
 
 export function EChart({ option, width, height, style, testID }: EChartProps) {
+  const m = view.use();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const fixed = width != null && height != null;
   const size = fixed ? { width, height } : measured;
@@ -28,11 +31,7 @@ export function EChart({ option, width, height, style, testID }: EChartProps) {
 
   return (
     <View style={[fixed ? { width, height } : { flex: 1, alignSelf: 'stretch' }, style]} onLayout={fixed ? undefined : onLayout} testID={testID}>
-      {size ? (
-        <Suspense fallback={null}>
-          <EChartView option={option} width={size.width} height={size.height} />
-        </Suspense>
-      ) : null}
+      {size && m ? <m.default option={option} width={size.width} height={size.height} /> : null}
     </View>
   );
 }
