@@ -302,7 +302,7 @@ walletTest('ledgers: money and points, filtered by income or expense, kind and m
   await expect(money.getByTestId('mingxi-income')).toHaveText('0.00');
   await pickMenu(page, 'mingxi-inout', '收入', money);
   await expect(rows).toHaveCount(5);
-  await pickMenu(page, 'mingxi-kind', '余额充值', money);
+  await pickMenu(page, 'mingxi-kind', '余额充值', money, 'wallet-mingxi-kinds');
   await expect(rows).toHaveCount(2);
   const { year, month } = now();
   await pickMonth(page, money.getByTestId('month-chip'), year - 5, month);

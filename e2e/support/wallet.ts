@@ -3,7 +3,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { pickMonth as pickInSheet } from './agent';
-import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, sessionToken, storePrefs, test, userRecord } from './fixtures';
+import { AGREED, DEMO_PASSWORD, expect, freshMobile, mallPost, registerCustomer, screen, sessionToken, storePrefs, test, userRecord } from './fixtures';
 
 export interface WalletCustomer {
   mobile: string;
@@ -30,10 +30,11 @@ export async function startSignedIn(page: Page, context: BrowserContext, token: 
 }
 
 /** Opens a check menu and taps the entry of that name. */
-export async function pickMenu(page: Page, menuTestID: string, name: string, within: Page | Locator = page) {
+export async function pickMenu(page: Page, menuTestID: string, name: string, within: Page | Locator = page, shot?: string) {
   await within.getByTestId(menuTestID).first().click();
   const items = page.getByTestId(`${menuTestID}-items`);
   await expect(items).toBeVisible();
+  if (shot) await screen(page, shot);
   await items.getByText(name, { exact: true }).click();
   await expect(items).toHaveCount(0);
 }
