@@ -63,6 +63,15 @@ export const directScreens: Record<string, ScreenSource> = {
   Barcodescanner: lazy(() => import('./platform/Barcodescanner').then((m) => m.Barcodescanner)),
 
   // wallet and points
+  Chongzhi: lazy(() => import('./page/user/qianbao/Chongzhi').then((m) => m.Chongzhi)),
+  Chongzhilog: lazy(() => import('./page/user/qianbao/Chongzhilog').then((m) => m.Chongzhilog)),
+  Tixian: lazy(() => import('./page/user/qianbao/Tixian').then((m) => m.Tixian)),
+  Tixianlog: lazy(() => import('./page/user/qianbao/Tixianlog').then((m) => m.Tixianlog)),
+  Mingxi: lazy(() => import('./page/user/qianbao/Mingxi').then((m) => m.Mingxi)),
+  Jifenmingxi: lazy(() => import('./page/user/qianbao/Mingxi').then((m) => m.Jifenmingxi)),
+  Zhexian: lazy(() => import('./page/user/qianbao/Zhexian').then((m) => m.Zhexian)),
+  Zhexiansuccess: lazy(() => import('./page/user/qianbao/Zhexian').then((m) => m.Zhexiansuccess)),
+  ZZoushi: lazy(() => import('./page/user/zzoushi/ZZoushi').then((m) => m.ZZoushi)),
 
   // user centre
   Addaddress: lazy(() => import('./page/user/address/Addaddress').then((m) => m.Addaddress)),

@@ -2,7 +2,7 @@
 // shipping, invoices, after-sales decisions, withdrawal review, recharge and
 // payment confirmation. Served as /dev/ actions and by `npm run operator`.
 import type { Database } from 'better-sqlite3';
-import { nowSeconds } from '../clock';
+import { compactTime, nowSeconds } from '../clock';
 import { type Envelope, type Form, Refusal, fieldInt, fieldText, ok } from '../http/envelope';
 import type { AppContext } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
@@ -244,6 +244,47 @@ export const operatorActions: OperatorAction[] = [
       const paid = form.paid === undefined ? true : form.paid === true || form.paid === 1 || form.paid === '1' || form.paid === 'true';
       const result = settlePayment(db, text, paid, nowSeconds());
       return ok(result, result.resultStatus === '9000' ? '支付成功' : '支付未完成');
+    },
+  },
+  {
+    name: 'wallet-sample',
+    fields: '{"mobile"} or {"user_id"}',
+    help: 'gives a customer (a fresh one for a test) an approved account with balances, points, two recharges, ledger movements of every kind over four months and coupons in each state',
+    run({ db }, form) {
+      const u = customerOf(db, form);
+      const t = nowSeconds();
+      const DAY = 86400;
+      db.transaction(() => {
+        db.prepare(`UPDATE users SET st = 1, balance = balance + 100000, jifen = jifen + 200000, jifen_lock = jifen_lock + 5050,
+          contribution = contribution + 12000, contribution_lock = contribution_lock + 3000 WHERE id = ?`).run(u.id);
+        const recharge = db.prepare('INSERT INTO recharges (user_id, order_sn, total_price, payt, st, addtime, paytime) VALUES (?, ?, ?, ?, 1, ?, ?)');
+        ([[60000, 3, 70], [40000, 2, 35]] as const).forEach(([amount, payt, days], i) => {
+          const at = t - days * DAY;
+          recharge.run(u.id, `CZ${compactTime(at)}${String(u.id).slice(-4)}${i}`, amount, payt, at - 60, at);
+          addMovement(db, u.id, { account: MONEY, type: 0, kind: KIND.recharge, title: '余额充值', amount, at });
+        });
+        // one movement of each kind per account, spread over this month and the three before it
+        const moves: [account: typeof MONEY | typeof POINTS, type: 0 | 1, kind: number, title: string, amount: number, notes: string, days: number][] = [
+          [MONEY, 0, KIND.reward, '平台活动奖励', 8800, 'shop_id:1', 100],
+          [MONEY, 1, KIND.purchase, '购物消费', 12900, 'order_sn:SN' + u.id + '01', 64],
+          [MONEY, 1, KIND.withdrawal, '提现到银行卡', 20000, '提现申请编号:0', 40],
+          [MONEY, 0, KIND.cashout, '积分兑现到账', 5970, 'Z值:1.2000 手续费:0.5%', 12],
+          [MONEY, 0, KIND.refund, '售后退款', 3900, 'order_sn:SN' + u.id + '02 user_id:' + u.id, 0],
+          [POINTS, 0, KIND.reward, '注册赠送积分', 100000, 'user_id:' + u.id, 99],
+          [POINTS, 0, KIND.purchase, '购物赠送积分', 1290, 'order_sn:SN' + u.id + '01', 63],
+          [POINTS, 1, KIND.cashout, '积分兑现', 5000, 'Z值:1.2000 手续费:0.5%', 12],
+          [POINTS, 0, KIND.refund, '售后退回积分', 300, 'order_sn:SN' + u.id + '03', 0],
+        ];
+        for (const [account, type, kind, title, amount, notes, days] of moves) {
+          addMovement(db, u.id, { account, type, kind, title, amount, notes, at: t - days * DAY - 600 });
+        }
+        const coupon = db.prepare('INSERT INTO coupons (user_id, name, discount_price, satisfy_price, endtime, st, addtime, usetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+        coupon.run(u.id, '满100减10', 1000, 10000, t + 30 * DAY, 1, t - DAY, null);
+        coupon.run(u.id, '无门槛5元券', 500, 0, t + 7 * DAY, 1, t - DAY, null);
+        coupon.run(u.id, '满50减5', 500, 5000, t + 20 * DAY, 2, t - 20 * DAY, t - 5 * DAY);
+        coupon.run(u.id, '满200减20', 2000, 20000, t - 10 * DAY, 0, t - 40 * DAY, null);
+      })();
+      return ok({ user_id: u.id, mobile: u.mobile, st: 1 }, '已生成钱包样例');
     },
   },
   {

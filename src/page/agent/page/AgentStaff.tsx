@@ -3,6 +3,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PagedBody } from '../../../common/PagedBody';
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { textOf } from '../../../common/InputForm';
@@ -14,7 +15,6 @@ import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { Agentgetx } from '../getx/Agentgetx';
 import { Agentxiugaixinxi } from './Agentxiugaixinxi';
-import { PagedBody } from './parts';
 
 // Only "page" ever changes; the rest goes with every request as it stands.
 const FILTER = { month: '', keyword: '', per_page: 10, typename: '全部类型' };
@@ -103,7 +103,7 @@ export function AgentStaff() {
     <View style={styles.page} testID="agentstaff">
       <AppBar title="我的员工" />
       {linemenu()}
-      <PagedBody list={list} renderItem={item} testID="agentstaff-list" />
+      <PagedBody paged={list} renderItem={item} testID="agentstaff-list" />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Popover } from '../../../platform/Popover';
 
+import { PagedBody } from '../../../common/PagedBody';
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
@@ -15,7 +16,6 @@ import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
 import { usePagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-import { PagedBody } from './parts';
 import { applyFilter, initialFilter, STATUS_MENU, statusBadge, type FilterAction } from './customerFilter';
 
 const GREY = '#BBC1C7';
@@ -156,7 +156,7 @@ export function Agentcustom() {
     <View style={styles.page} testID="agentcustom">
       <AppBar title="我的客户" />
       {linemenu()}
-      <PagedBody list={list} renderItem={item} testID="agentcustom-list" />
+      <PagedBody paged={list} renderItem={item} testID="agentcustom-list" />
     </View>
   );
 }

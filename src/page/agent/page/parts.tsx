@@ -1,28 +1,10 @@
 // Pieces the agent screens share: label-and-value rows, input rows and the card background.
 import React from 'react';
-import { StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { InputForm, textOf } from '../../../common/InputForm';
-import { NoData } from '../../../common/NoData';
-import type { Rec } from '../../../config/reply';
-import { RefreshList, type PagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-
-/** A paged agent list: empty until the first answer, the empty view for no rows, else the list. */
-export function PagedBody({ list, renderItem, testID }: { list: PagedList<Rec>; renderItem: ListRenderItem<Rec>; testID: string }) {
-  if (list.page == null) return <View style={styles.fill} />;
-  if (list.rows.length === 0) return <NoData />;
-  return (
-    <RefreshList
-      {...list.listProps}
-      style={styles.fill}
-      keyExtractor={(r: Rec, i: number) => textOf(r.id) + ':' + i}
-      renderItem={renderItem}
-      testID={testID}
-    />
-  );
-}
 
 /** One read-only row: the label at the left, the value's text at the right, a thin divider below. */
 export function ItemRow({ label, value, testID }: { label: string; value: unknown; testID?: string }) {

@@ -13,7 +13,7 @@ import { debugLog } from '../../../platform/log';
 import { useArgument, useCloser } from '../../../platform/navigation';
 import { scanBarcode } from '../../../platform/scanner';
 import { h, sp, w } from '../../../platform/units';
-import { PickMenu } from './PickMenu';
+import { PickMenu } from '../../../common/PickMenu';
 import { SheetTitle, sheetBox } from './SheetTitle';
 
 export const COURIERS = ['邮政快递', '申通快递', '中通快递', '圆通速递', '韵达快递', '顺风快递'];

@@ -11,7 +11,7 @@ import { post } from '../../../config/http';
 import { isOk, msgOf, type Rec } from '../../../config/reply';
 import { useArgument, useCloser } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
-import { PickMenu } from './PickMenu';
+import { PickMenu } from '../../../common/PickMenu';
 import { SheetTitle, sheetBox } from './SheetTitle';
 import { readRecipients, withRecipient, type Recipient } from './orderModel';
 

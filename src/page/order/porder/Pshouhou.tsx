@@ -17,7 +17,7 @@ import { debugLog } from '../../../platform/log';
 import { nav, useArgument, useCloser } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
 import { amountSum, contributionSum, hasRefund, lineBody, linesOf, pointsSum, REFUND_TYPES, resultRecord } from './orderModel';
-import { PickMenu } from './PickMenu';
+import { PickMenu } from '../../../common/PickMenu';
 
 const BRAND = '#FC4B44';
 

@@ -1,15 +1,9 @@
-// The recent-prices line chart over the fixed sample series. ECharts is imported only here, so it
-// loads with the consignment goods detail and never at start-up.
-import { LineChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+// The recent-prices line chart over the fixed sample series. ECharts itself comes through the
+// shared chart host, as a chunk of its own, so it never loads at start-up.
+import React, { useMemo } from 'react';
 
-import { SvgChart, SVGRenderer } from '../../../platform/echarts/echartsSvg';
+import { EChart } from '../../../platform/echarts/EChart';
 import { JGOODSDETAIL_SAMPLE } from './samples';
-
-echarts.use([SVGRenderer, LineChart, GridComponent, TooltipComponent]);
 
 /** Left labels: only whole hundreds from 0 to 500 are written. */
 export function leftTitle(value: number): string {
@@ -63,17 +57,7 @@ export function chartOption() {
 }
 
 export function PriceChart({ width }: { width: number }) {
-  const ref = useRef<unknown>(null);
   const height = Math.round(width / 1.7);
-  useEffect(() => {
-    if (!ref.current) return;
-    const chart = echarts.init(ref.current as HTMLElement, 'light', { renderer: 'svg', width, height });
-    chart.setOption(chartOption());
-    return () => chart.dispose();
-  }, [width, height]);
-  return (
-    <View style={{ width, height }} testID="price-chart">
-      <SvgChart ref={ref} />
-    </View>
-  );
+  const option = useMemo(() => chartOption(), []);
+  return <EChart option={option} width={width} height={height} testID="price-chart" />;
 }

@@ -1,11 +1,11 @@
-// The pop-up list of the order sheets (saved recipients, reasons, couriers): one entry per name,
-// the chosen one's box in red; it opens from the element it is anchored to.
+// A pop-up list opened by a tap (the order sheets' recipients, reasons and couriers, the wallet's
+// filters): one entry per name, the chosen one's box in red; it opens from its anchor.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Popover } from '../../../platform/Popover';
+import { Popover } from '../platform/Popover';
 
-import { screenSize, sp, w } from '../../../platform/units';
+import { screenSize, sp, w } from '../platform/units';
 
 export function PickMenu({
   anchor,

@@ -1,0 +1,71 @@
+// The one paged list body of the app's log, ledger and coupon pages: nothing while the first page
+// loads, an empty view when there are no rows, otherwise the pull-to-refresh list with load-more.
+// Pages differ only in their endpoint, their filters and how an empty page reads.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { post } from '../config/http';
+import { Busy } from '../platform/busy';
+import { debugLog } from '../platform/log';
+import { RefreshList, usePagedList, type PagedList } from '../platform/refreshList';
+import { sp } from '../platform/units';
+import { NoData } from './NoData';
+
+/** A paged endpoint with its filter form; a change of the form's content reloads page 1. */
+export function usePagedKey<T = Record<string, unknown>>(key: string, form: Record<string, unknown>): PagedList<T> {
+  return usePagedList<T>(async (body) => {
+    const r = await post(key, body);
+    debugLog(key + ':', r?.data);
+    return r;
+  }, form);
+}
+
+export interface PagedBodyProps<T> {
+  paged: PagedList<T>;
+  renderItem: ListRenderItem<T>;
+  /**
+   * "plain": the empty picture alone, without pull-down.
+   * "refresh": the empty picture over "点我刷新" inside the pull container; a tap reloads under the
+   * busy overlay.
+   */
+  empty?: 'plain' | 'refresh';
+  testID?: string;
+}
+
+export function PagedBody<T>({ paged, renderItem, empty = 'plain', testID = 'paged-body' }: PagedBodyProps<T>) {
+  const answered = paged.page != null || paged.status === 'failed';
+  if (!answered) return <View style={styles.fill} testID={`${testID}-loading`} />;
+
+  const rows = paged.rows;
+  if (rows.length === 0 && empty === 'plain') {
+    return (
+      <View style={styles.fill} testID={`${testID}-empty`}>
+        <NoData />
+      </View>
+    );
+  }
+  return (
+    <RefreshList<T>
+      {...paged.listProps}
+      testID={testID}
+      renderItem={renderItem}
+      keyExtractor={(_, i) => String(i)}
+      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+      ListEmptyComponent={
+        <Pressable style={styles.emptyTap} testID={`${testID}-empty`} onPress={() => void Busy.during(() => paged.refresh())}>
+          <View>
+            <NoData />
+          </View>
+          <Text style={[styles.emptyText, { fontSize: sp(14) }]}>点我刷新</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  emptyTap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyText: { color: '#999999', marginTop: 8 },
+});

@@ -1,0 +1,105 @@
+// Recharge by Alipay: the server makes a balance order, its order string goes to the payment SDK.
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../../common/AppBar';
+import { CheckBox } from '../../../common/CheckBox';
+import { Common } from '../../../common/Common';
+import { post } from '../../../config/http';
+import { asText, isOk, msgOf } from '../../../config/reply';
+import { debugLog } from '../../../platform/log';
+import { nav } from '../../../platform/navigation';
+import { isPaid, pay } from '../../../platform/pay';
+import { useController } from '../../../platform/registry';
+import { h, sp } from '../../../platform/units';
+import { UserGetx } from '../../getx/UserGetx';
+import { AmountField, BarAction, Divider, FormBody } from './parts';
+
+const PAYS = [{ name: '支付宝支付', assets: require('../../../../assets/zfb.png') as number, type: '3' }];
+
+export function Chongzhi() {
+  const user = useController(UserGetx, () => new UserGetx());
+  const [form, setForm] = useState({ total_price: '', payt: '3' });
+
+  const alipay = async (orderString: string) => {
+    const r = await pay(orderString);
+    debugLog('支付结果：', r);
+    if (isPaid(r)) {
+      Common.toast('支付成功');
+      void user.updateuserinfo();
+    } else {
+      Common.toast('支付未完成');
+    }
+  };
+
+  const sumbit = async () => {
+    if (form.total_price === '') {
+      Common.toast('请输入充值金额');
+      return;
+    }
+    const r = await post('userbuild_buy_balance_order', { ...form });
+    debugLog('充值订单：', r);
+    Common.toast(msgOf(r));
+    if (isOk(r)) {
+      setForm((f) => ({ ...f, total_price: '' }));
+      void alipay(asText(r?.data));
+    }
+  };
+
+  const pays = () => (
+    <View style={{ marginTop: h(10) }}>
+      <Text style={[styles.bold, { fontSize: sp(15), paddingVertical: h(10) }]}>支付方式</Text>
+      <Divider />
+      {PAYS.map((p) => (
+        <View key={p.type} style={[styles.row, { height: h(50) }]}>
+          <View style={styles.row}>
+            <Image source={p.assets} style={{ width: sp(24), height: sp(24) }} />
+            <Text style={{ fontSize: sp(14) }}>{'   ' + p.name}</Text>
+          </View>
+          <CheckBox
+            value={form.payt === p.type}
+            testID={`payt-${p.type}`}
+            onChange={(v) => {
+              // unticking is ignored: one method is always chosen
+              if (v) setForm((f) => ({ ...f, payt: p.type }));
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="chongzhi">
+      <AppBar
+        title="充值"
+        right={<BarAction label="充值记录" onPress={() => void nav.push('Chongzhilog')} testID="chongzhi-log" />}
+      />
+      <FormBody onSubmit={sumbit}>
+        <View style={[styles.line, { height: h(45) }]}>
+          <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
+          <Text style={[styles.bold, { fontSize: sp(14) }]}>{'         钱包余额'}</Text>
+        </View>
+        <Divider />
+        <AmountField
+          heading="充值金额"
+          value={form.total_price}
+          onChanged={(t) => setForm((f) => ({ ...f, total_price: t }))}
+          testID="chongzhi-amount"
+        />
+        {pays()}
+        <Text style={[styles.grey, { fontSize: sp(13) }]}>{'\n充值规则:\n1.秒到账\n2.很快\n3.很好\n'}</Text>
+      </FormBody>
+    </View>
+  );
+}
+
+export default Chongzhi;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold', color: '#000000' },
+  grey: { color: '#9E9E9E' },
+});

@@ -1,0 +1,43 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { monthRange } from '../monthRange';
+
+const utc = (y: number, m: number, d: number, hh = 0) => Date.UTC(y, m - 1, d, hh) / 1000;
+
+// The phone's time zone is the process's: each zone runs in a node process of its own (the test
+// sandbox cannot change the zone of the process it runs in).
+const MODULE = join(__dirname, '..', 'monthRange.ts');
+function inZone(zone: string, month: string): { range: unknown; days: number } {
+  const code = `import(${JSON.stringify(MODULE)}).then((x) => { const m = x.monthRange ? x : x.default; console.log(JSON.stringify({ range: m.monthRange(${JSON.stringify(month)}), days: m.daysOf(${JSON.stringify(month)}) })); })`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', code], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+  return JSON.parse(out.trim()) as { range: unknown; days: number };
+}
+
+describe('month range in the phone time zone', () => {
+  test.each([
+    // zone, month, start (UTC seconds), end (UTC seconds), days
+    ['Asia/Shanghai', '202402', utc(2024, 1, 31, 16), utc(2024, 2, 29, 16), 29],
+    ['Asia/Shanghai', '202302', utc(2023, 1, 31, 16), utc(2023, 2, 28, 16), 28],
+    ['Asia/Shanghai', '202412', utc(2024, 11, 30, 16), utc(2024, 12, 31, 16), 31],
+    ['Asia/Shanghai', '202405', utc(2024, 4, 30, 16), utc(2024, 5, 31, 16), 31],
+    ['UTC', '202402', utc(2024, 2, 1), utc(2024, 3, 1), 29],
+    // a month with a clock change: the end is the next month's own local midnight
+    ['Europe/Berlin', '202403', utc(2024, 2, 29, 23), utc(2024, 3, 31, 22), 31],
+    ['Europe/Berlin', '202410', utc(2024, 9, 30, 22), utc(2024, 10, 31, 23), 31],
+    ['America/New_York', '202411', utc(2024, 11, 1, 4), utc(2024, 12, 1, 5), 30],
+  ])('%s %s: %d to %d (%d days)', (zone, month, start, end, days) => {
+    expect(inZone(zone, month)).toEqual({ range: { startDate: start, endDate: end }, days });
+  });
+
+  test('a plain month spans exactly its days; in UTC+8 it starts eight hours before UTC midnight', () => {
+    const r = inZone('Asia/Shanghai', '202402').range as { startDate: number; endDate: number };
+    expect(r.endDate - r.startDate).toBe(29 * 86400);
+    expect(utc(2024, 2, 1) - r.startDate).toBe(8 * 3600);
+    expect(Number.isInteger(r.startDate) && Number.isInteger(r.endDate)).toBe(true);
+  });
+
+  test.each(['', '2024', '2024-02', '202413', '202400', 'abcdef'])('%j is no month', (m) => {
+    expect(monthRange(m)).toBeNull();
+  });
+});
