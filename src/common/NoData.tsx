@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { sp } from '../platform/units';
 
-const EMPTY = require('../../assets/空数据.png');
+const EMPTY = require('../../assets/no_data.png');
 
 export function NoData() {
   const size = sp(70);

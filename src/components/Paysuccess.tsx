@@ -17,8 +17,8 @@ import { nav, useArgument } from '../platform/navigation';
 import { useController } from '../platform/registry';
 import { h, sp, w } from '../platform/units';
 
-// "成功icon.png" resolves to 成功icon@2x.png on dense screens; browsers load the 1x file.
-const SUCCESS = require('../../assets/成功icon.png');
+// "success_icon.png" resolves to success_icon@2x.png on dense screens; browsers load the 1x file.
+const SUCCESS = require('../../assets/success_icon.png');
 const RED = '#F44336';
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';

@@ -14,7 +14,7 @@ import { ConsignmentGoods } from '../shop/jgoodsdetail/ConsignmentGoods';
 import { h, sp, w } from '../../platform/units';
 import { TRUSTDETAIL_SAMPLE } from './samples';
 
-const SUCCESS = require('../../../assets/成功icon.png');
+const SUCCESS = require('../../../assets/success_icon.png');
 const BRAND = '#FC4B44';
 
 export function Trustdetail() {

@@ -9,7 +9,7 @@ import { Busy } from '../../platform/busy';
 import { h, sp, w } from '../../platform/units';
 
 const BRAND = '#FC4B44';
-const EMPTY = require('../../../assets/空数据.png');
+const EMPTY = require('../../../assets/no_data.png');
 
 // A horizontal swipe across the page of at least this many points moves to the next or previous tab.
 const SWIPE = 60;

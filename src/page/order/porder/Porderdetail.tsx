@@ -15,7 +15,7 @@ import { contributionSum, deliveryText, detailView, linesOf, pointsSum } from '.
 
 const BRAND = '#FC4B44';
 const BLUE = 'blue';
-const SUCCESS = require('../../../../assets/成功icon.png');
+const SUCCESS = require('../../../../assets/success_icon.png');
 
 export function Porderdetail() {
   const arg = useArgument<Rec>();

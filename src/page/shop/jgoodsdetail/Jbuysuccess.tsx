@@ -8,7 +8,7 @@ import { h, sp, w } from '../../../platform/units';
 import { ConsignmentGoods } from './ConsignmentGoods';
 import { JBUYSUCCESS_SAMPLE } from './samples';
 
-const SUCCESS = require('../../../../assets/成功icon.png');
+const SUCCESS = require('../../../../assets/success_icon.png');
 
 export function Jbuysuccess() {
   const s = JBUYSUCCESS_SAMPLE;

@@ -18,7 +18,7 @@ import { UserGetx } from '../../getx/UserGetx';
 import { asReceived, cashout, fixed2d, readAmount, trialLines } from './amounts';
 import { Divider, FormBody } from './parts';
 
-const SUCCESS = require('../../../../assets/成功icon.png');
+const SUCCESS = require('../../../../assets/success_icon.png');
 const RULES_TITLE = '《澜栖商城积分及贡献值管理办法》';
 const RULES =
   '1、您参与积分折现活动，即视为完全理解并接受澜栖商城的相关规则，对当日Z值完全接受且无任何异议；\n' +
