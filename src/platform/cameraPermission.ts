@@ -1,5 +1,7 @@
 // The camera permission. Headless browsers answer "denied".
-import { Camera } from 'expo-camera';
+// expo-camera is loaded when the permission is first asked about, not with the screens that
+// embed the picture field.
+const camera = async () => (await import('expo-camera')).Camera;
 
 export interface CameraPermission {
   /** Whether the permission is granted now; asks nobody. */
@@ -12,14 +14,14 @@ export interface CameraPermission {
 const systemPermission: CameraPermission = {
   async isGranted() {
     try {
-      return (await Camera.getCameraPermissionsAsync()).granted;
+      return (await (await camera()).getCameraPermissionsAsync()).granted;
     } catch {
       return false;
     }
   },
   async request() {
     try {
-      return (await Camera.requestCameraPermissionsAsync()).granted;
+      return (await (await camera()).requestCameraPermissionsAsync()).granted;
     } catch {
       return false;
     }

@@ -1,6 +1,10 @@
 // Taking or picking one photo. On web the library is a file input and the camera a file input
 // with capture (the camera on a phone browser, a file dialog on a desktop).
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+
+// Loaded when the first picture is taken or picked: several screens embed the picture field, and a
+// library they share would otherwise ride in the start-up script.
+const picker = () => import('expo-image-picker');
 
 /** One picture, as the upload wants it: the local path, and on web the picked file itself. */
 export interface PickedPhoto {
@@ -26,10 +30,11 @@ function firstAsset(r: ImagePicker.ImagePickerResult): PickedPhoto | null {
 // quality 1 and no editing: the picture keeps its full size.
 const systemPicker: PhotoPicker = {
   async takePhoto() {
-    return firstAsset(await ImagePicker.launchCameraAsync({ quality: 1, cameraType: ImagePicker.CameraType.back }));
+    const p = await picker();
+    return firstAsset(await p.launchCameraAsync({ quality: 1, cameraType: p.CameraType.back }));
   },
   async pickFromLibrary() {
-    return firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+    return firstAsset(await (await picker()).launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
   },
 };
 
