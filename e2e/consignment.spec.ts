@@ -154,3 +154,22 @@ test('the order list opens on "tabind", the order detail keeps an uploaded pictu
   await expect(agreement).toBeVisible();
   await expect(agreement.getByText('第一条 托管范围')).toBeVisible();
 });
+
+test('consignment goods open their own detail from the home and from the catalogue', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // From the home's featured goods.
+  await page.getByTestId(`home-goods-${CONSIGNMENT_GOODS}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`home-goods-${CONSIGNMENT_GOODS}`).click();
+  await expect(page.getByTestId('jgoodsdetail').getByTestId('jgoods-name')).toHaveText('典藏普洱茶饼 357g');
+  await expect(page.getByTestId('goodsdetail')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('jgoodsdetail')).toHaveCount(0);
+  // From the catalogue tab, in its category.
+  await page.getByTestId('tab-1').click();
+  const tab = page.getByTestId('shopclass-tab');
+  await tab.getByText('食品生鲜').click();
+  await tab.getByTestId(`shopclass-goods-${CONSIGNMENT_GOODS}`).click();
+  await expect(page.getByTestId('jgoodsdetail').getByTestId('jgoods-name')).toHaveText('典藏普洱茶饼 357g');
+  expect(errors).toEqual([]);
+});
