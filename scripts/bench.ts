@@ -59,18 +59,33 @@ async function timeRun(browser: Browser, url: string, ready?: string): Promise<n
   await context.addInitScript(() => {
     if (location.protocol.startsWith('http')) localStorage.setItem('cacheindexagree', '');
   });
+  if (ready) {
+    // The moment the ready element first shows, seen from inside the page.
+    await context.addInitScript((id: string) => {
+      const w = window as unknown as { __shownAt?: number };
+      new MutationObserver(() => {
+        if (w.__shownAt === undefined && document.querySelector(`[data-testid="${id}"]`)) w.__shownAt = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+    }, ready);
+  }
   const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(path.slice(path.lastIndexOf('/') + 1));
-  });
   try {
     const t0 = performance.now();
     await page.goto(url);
     if (ready) await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30_000 });
     const ms = performance.now() - t0;
-    if (ready) startupScripts = scripts;
+    if (ready) {
+      // Scripts the page asked for before the home showed its data; what it asks for once the home
+      // has drawn (the carousel's kit) is not start-up.
+      const names = await page.evaluate(() => {
+        const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < shownAt)
+          .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
+      });
+      startupScripts = new Set(names);
+    }
     return ms;
   } finally {
     await context.close();

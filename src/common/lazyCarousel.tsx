@@ -7,7 +7,8 @@ import { CaCheImg } from './CaCheImg';
 import type { PictureCarouselProps } from './Carousel';
 
 export function LazyCarousel(props: PictureCarouselProps) {
-  const kit = useGestureKit();
+  // The first picture is drawn before the kit is asked for: the home's first frame needs none of it.
+  const kit = useGestureKit({ afterPaint: true });
   if (kit) return <kit.PictureCarousel {...props} />;
   const { pictures, width, height, radius = 0, testID } = props;
   if (pictures.length === 0) return null;

@@ -5,8 +5,11 @@ import { useEffect, useState } from 'react';
 
 export interface LazyModule<T> {
   load(): Promise<T>;
-  /** The module, or null until it has loaded (the caller draws a stand-in meanwhile). */
-  use(): T | null;
+  /**
+   * The module, or null until it has loaded (the caller draws a stand-in meanwhile). `afterPaint`
+   * asks for it only once the screen has drawn, for what the first frame can do without.
+   */
+  use(opts?: { afterPaint?: boolean }): T | null;
 }
 
 export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
@@ -23,19 +26,25 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
     );
     return pending;
   };
-  function use(): T | null {
+  function use(opts?: { afterPaint?: boolean }): T | null {
     const [m, setM] = useState<T | null>(() => loaded);
+    const afterPaint = opts?.afterPaint === true;
     useEffect(() => {
       if (m) return;
       let live = true;
-      load().then(
-        (x) => live && setM(() => x),
-        () => undefined,
-      );
+      const start = () =>
+        load().then(
+          (x) => live && setM(() => x),
+          () => undefined,
+        );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (afterPaint) timer = setTimeout(start, 50);
+      else void start();
       return () => {
         live = false;
+        if (timer) clearTimeout(timer);
       };
-    }, [m]);
+    }, [m, afterPaint]);
     return m;
   }
   return { load, use };

@@ -8,7 +8,7 @@ const kit = lazyModule<GestureKit>(() => import('./gestureKit'));
 
 export const loadGestureKit = kit.load;
 
-/** The kit, or null until it has loaded. */
-export function useGestureKit(): GestureKit | null {
-  return kit.use();
+/** The kit, or null until it has loaded; `afterPaint` waits until the screen has drawn. */
+export function useGestureKit(opts?: { afterPaint?: boolean }): GestureKit | null {
+  return kit.use(opts);
 }
