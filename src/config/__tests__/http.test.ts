@@ -1,46 +1,20 @@
 /**
  * @jest-environment ./test/real-http-env.js
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
+import { loopbackServer } from '../../../test/loopbackServer';
 import { debugLog } from '../../platform/log';
-import { setBaseAddress } from '../baseAddress';
 import { gets, headersmap, post, upLoadImage, uploadFileName } from '../http';
 import { setRequestTimeout } from '../timeout';
 
-interface Seen {
-  method?: string;
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-let server: http.Server;
-let seen: Seen[] = [];
-let answer: (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-beforeAll(async () => {
-  Object.assign(globalThis, (globalThis as unknown as { __real: object }).__real);
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks) });
-      answer(req, res);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  setBaseAddress(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-
-afterAll(() => new Promise((r) => server.close(r)));
+const srv = loopbackServer();
 
 beforeEach(() => {
-  seen = [];
+  srv.seen = [];
   headersmap.token = '';
   setRequestTimeout(60_000);
-  answer = (_, res) => {
+  srv.answer = (_, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ code: 1, msg: 'ok', data: [1, '1'] }));
   };
@@ -50,27 +24,27 @@ test('post sends the form as JSON with the shared headers and keeps JSON types',
   headersmap.token = 'T1';
   const r = await post('buymy_order', { st: 1, order_st: '0', page: 1 });
   expect(r).toEqual({ code: 1, msg: 'ok', data: [1, '1'] });
-  expect(seen[0].method).toBe('POST');
-  expect(seen[0].url).toBe('/api/buy/my_order');
-  expect(seen[0].headers['content-type']).toBe('application/json');
-  expect(seen[0].headers.token).toBe('T1');
-  expect(JSON.parse(seen[0].body.toString())).toEqual({ st: 1, order_st: '0', page: 1 });
+  expect(srv.seen[0].method).toBe('POST');
+  expect(srv.seen[0].url).toBe('/api/buy/my_order');
+  expect(srv.seen[0].headers['content-type']).toBe('application/json');
+  expect(srv.seen[0].headers.token).toBe('T1');
+  expect(JSON.parse(srv.seen[0].body.toString())).toEqual({ st: 1, order_st: '0', page: 1 });
 });
 
 test('post without a form sends no body; a query path and the reversed key map as listed', async () => {
   await post('buyorder_nums');
   await post('buytempdataget', { func: 'get' });
   await post('userrmb_to_jifen', { num: 1 });
-  expect(seen.map((s) => s.url)).toEqual(['/api/buy/order_nums', '/api/buy/tempdata?func=get', '/api/user/jifen_to_rmb']);
-  expect(seen[0].body.length).toBe(0);
-  expect(seen[0].headers['content-length'] ?? '0').toBe('0');
+  expect(srv.seen.map((s) => s.url)).toEqual(['/api/buy/order_nums', '/api/buy/tempdata?func=get', '/api/user/jifen_to_rmb']);
+  expect(srv.seen[0].body.length).toBe(0);
+  expect(srv.seen[0].headers['content-length'] ?? '0').toBe('0');
   // An emptied token is still sent, as an empty header.
-  expect(seen[0].headers.token).toBe('');
+  expect(srv.seen[0].headers.token).toBe('');
 });
 
 test('an unknown key sends nothing and answers nothing', async () => {
   expect(await post('nosuchkey', { a: 1 })).toBeNull();
-  expect(seen).toHaveLength(0);
+  expect(srv.seen).toHaveLength(0);
 });
 
 test.each([
@@ -79,23 +53,23 @@ test.each([
   ['a body that is not JSON', (res: http.ServerResponse) => res.writeHead(200).end('<html>')],
   ['a closed connection', (res: http.ServerResponse) => res.socket?.destroy()],
 ])('%s: post answers nothing, gets fails', async (_, reply) => {
-  answer = (_req, res) => reply(res);
+  srv.answer = (_req, res) => reply(res);
   expect(await post('indexconfig')).toBeNull();
   await expect(gets()).rejects.toThrow();
 });
 
 test('gets fails with the fixed message on any status but 200', async () => {
-  answer = (_req, res) => res.writeHead(201).end('{"code":1}');
+  srv.answer = (_req, res) => res.writeHead(201).end('{"code":1}');
   await expect(gets()).rejects.toThrow(/^后端接口出现异常$/);
-  answer = (_req, res) => res.writeHead(200).end('{"code":-2,"msg":"x","data":null}');
+  srv.answer = (_req, res) => res.writeHead(200).end('{"code":-2,"msg":"x","data":null}');
   await expect(gets()).resolves.toEqual({ code: -2, msg: 'x', data: null });
-  expect(seen.at(-1)?.method).toBe('GET');
-  expect(seen.at(-1)?.url).toBe('/api/user/info');
+  expect(srv.seen.at(-1)?.method).toBe('GET');
+  expect(srv.seen.at(-1)?.url).toBe('/api/user/info');
 });
 
 test('a request unanswered past the time limit is abandoned like any failure', async () => {
   setRequestTimeout(200);
-  answer = () => {};
+  srv.answer = () => {};
   const started = Date.now();
   expect(await post('indexconfig')).toBeNull();
   await expect(gets()).rejects.toThrow();
@@ -105,7 +79,7 @@ test('a request unanswered past the time limit is abandoned like any failure', a
 
 test('the upload sends one "image" part named after the last "/" with an empty token and no JSON type', async () => {
   headersmap.token = 'SECRET';
-  answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: '', data: 'http://x/u/1.png' }));
+  srv.answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: '', data: 'http://x/u/1.png' }));
   // The browser build's path: the picked file itself is the part's content.
   const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
   const os = Platform.OS;
@@ -113,7 +87,7 @@ test('the upload sends one "image" part named after the last "/" with an empty t
   const file = new Blob(['JPEGDATA']);
   const url = await upLoadImage({ uri: 'file:///data/user/0/cache/dir/a.jpg', file });
   expect(url).toBe('http://x/u/1.png');
-  const s = seen[0];
+  const s = srv.seen[0];
   expect(s.url).toBe('/api/UpFile/Index');
   expect(s.headers.token).toBe('');
   expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -121,7 +95,7 @@ test('the upload sends one "image" part named after the last "/" with an empty t
   expect(body).toContain('name="image"; filename="a.jpg"');
   expect(body).toContain('Content-Type: application/octet-stream');
   expect(body).toContain('JPEGDATA');
-  answer = (_req, res) => res.writeHead(201).end('{}');
+  srv.answer = (_req, res) => res.writeHead(201).end('{}');
   await expect(upLoadImage({ uri: 'file:///a.jpg', file })).rejects.toThrow(/^后端接口出现异常$/);
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 });
@@ -138,7 +112,7 @@ test('the debug log leaves out passwords, SMS codes and tokens, in requests and 
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   headersmap.token = 'TOKEN-XYZ';
-  answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: 'ok', data: 'TOKEN-NEW' }));
+  srv.answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: 'ok', data: 'TOKEN-NEW' }));
   await post('userlogin', { mobile: '13800000000', password: 'pw-1', code: 'pw-2', type: 1 });
   await post('userreg', { mobile: '13800000000', code: '654321', cpassword: 'pw-3', new_password: 'pw-4' });
   debugLog('用户信息：', { code: 1, data: { name: 'n', token: 'TOKEN-XYZ' } });
@@ -165,7 +139,7 @@ test.each([
   ['a body that is not JSON', (res: http.ServerResponse) => res.writeHead(200).end('<html>SECRET-PAGE 13912345678</html>')],
   ['a body cut short', (res: http.ServerResponse) => res.writeHead(200).end('{"code":1,"data":"SECRET-PAGE')],
 ])('%s: the log names the failure, never the reply text', async (_, reply) => {
-  answer = (_req, res) => reply(res);
+  srv.answer = (_req, res) => reply(res);
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   expect(await post('indexconfig')).toBeNull();
