@@ -44,17 +44,20 @@ export function InputRow({
 
 /** The red card background of the home's info card and the wallet. */
 export function CardGround({ style, children }: { style?: ViewStyle; children: React.ReactNode }) {
+  // The web draws SVG ids document-wide: the home's card stays mounted under the wallet, and a shared
+  // id would point the wallet's fill at the hidden home's gradient, leaving white text on grey.
+  const gradient = 'agentcard' + React.useId().replace(/[^A-Za-z0-9]/g, '');
   return (
     <View style={[styles.card, style]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width="100%" height="100%">
           <Defs>
-            <LinearGradient id="agentcard" x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor="#FC4B44" />
               <Stop offset="1" stopColor="#FE8F6B" />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" rx="10" ry="10" fill="url(#agentcard)" />
+          <Rect x="0" y="0" width="100%" height="100%" rx="10" ry="10" fill={`url(#${gradient})`} />
         </Svg>
       </View>
       {children}
