@@ -240,13 +240,6 @@ export const nav = {
     resetTo(name);
     return Promise.resolve();
   },
-  /** Starts loading screens ahead of their first navigation (by route name or screen name). */
-  preload(...names: string[]) {
-    for (const n of names) {
-      const e = n.startsWith('/') ? namedRoutes.get(parseRouteName(n).path) : directByName.get(n);
-      if (e) void ensure(e);
-    }
-  },
   /** Opens a dialog over the current route. */
   dialog(component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string } = {}) {
     return overlay(DIALOG, component, opts);

@@ -6,8 +6,6 @@ export type GestureKit = typeof import('./gestureKit');
 
 const kit = lazyModule<GestureKit>(() => import('./gestureKit'));
 
-export const loadGestureKit = kit.load;
-
 /** The kit, or null until it has loaded; `afterPaint` waits until the screen has drawn. */
 export function useGestureKit(opts?: { afterPaint?: boolean }): GestureKit | null {
   return kit.use(opts);
