@@ -1,0 +1,278 @@
+// Money that must not be made out of the shop: what an order grants stays
+// locked through its after-sales window, an order string pays only the amount
+// its order asks now, unpaid orders give their stock and coupon back at their
+// deadline, and a purchase limit of 0 limits nothing. Each money sequence ends
+// by comparing what the customer holds and took out with what they paid in.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { defaultSettings, describeSettings } from '../src/settings';
+import { type TestServer, dev, shopper, startTestServer } from './helpers';
+
+const DAY = 86400;
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+after(() => s.close());
+
+let serial = 900;
+async function customer(balance: number, jifen = 0) {
+  return shopper(s, `13600000${serial++}`, balance, jifen);
+}
+type Customer = Awaited<ReturnType<typeof customer>>;
+
+const specOf = (goods: number, label: string) =>
+  (s.db().prepare('SELECT id FROM goods_specs WHERE goods_id = ? AND spec_b = ?').get(goods, label) as { id: number }).id;
+const stock = (spec: number) => (s.db().prepare('SELECT stock FROM goods_specs WHERE id = ?').get(spec) as { stock: number }).stock;
+const WATCH = () => specOf(1, '42mm 标准版'); // 899.00: grants 89.90 points and 44.95 contribution
+const WATCH_SPORT = () => specOf(1, '46mm 运动版'); // 999.00: grants 99.90 points
+const BAG = () => specOf(11, '澜栖定制款'); // 800 points
+const GIFT_BOX = () => specOf(15, '尊享款'); // 500 points, "limitbuynum" 0
+const BLENDER = () => specOf(5, '加热款'); // 699.00, stock 12
+
+const cartJson = (lines: [number, number][]) => JSON.stringify(lines.map(([goods_spec_id, cart_num]) => ({ goods_spec_id, cart_num })));
+
+async function order(c: Customer, lines: [number, number][], extra: Record<string, unknown> = {}) {
+  const staged = await c.post('/api/buy/add_carts', { cart_json: cartJson(lines) });
+  assert.equal(staged.code, 1, String(staged.msg));
+  const built = await c.post('/api/buy/build_buy_order', { order_notes: '', address_id: String(c.address), ...extra });
+  assert.equal(built.code, 1, String(built.msg));
+  return {
+    id: built.data.main_order.id as number,
+    sn: built.data.main_order.order_sn as string,
+    total: built.data.main_order.total_price as string,
+    line: built.data.carts[0].id as number,
+  };
+}
+const one = async (c: Customer, id: number) => (await c.post('/api/buy/my_order', { id })).data.data[0];
+const pay = (c: Customer, sn: string, payt: string) => c.post('/api/buy/build_buy_order_pay', { order_sn: sn, payt });
+const ask = (c: Customer, line: number, type: '1' | '2') =>
+  c.post('/api/buy/back_order', { refund_type: type, order_notes: '不想要了', order_notes_type: '1', lable_type_name: '其他', order_b_carts_id: line });
+const refundId = async (c: Customer, id: number) => (await one(c, id)).order_b_carts[0].refund.id as number;
+const fen = (text: string) => Math.round(Number(text) * 100);
+
+async function received(c: Customer, spec: number) {
+  const o = await order(c, [[spec, 1]]);
+  assert.equal((await pay(c, o.sn, '1')).code, 1);
+  await dev(s, 'ship', { order_sn: o.sn });
+  assert.equal((await c.post('/api/buy/confirm_order', { order_sn: o.sn })).code, 1);
+  return o;
+}
+
+/** Returned and refunded in full: accepted, goods sent back, money back. */
+async function returned(c: Customer, o: { id: number; line: number }) {
+  assert.equal((await ask(c, o.line, '2')).code, 1);
+  const id = await refundId(c, o.id);
+  await dev(s, 'refund-accept', { refund_id: id });
+  assert.equal((await c.post('/api/buy/back_order_refund_express', { express_name: '中通快递', express_sn: 'ZT1234567', refund_id: id })).code, 1);
+  await dev(s, 'refund-pay', { refund_id: id });
+}
+
+/** Withdraws the whole balance to Alipay when the server lets it; answers the amount taken out (fen). */
+async function withdrawAll(c: Customer): Promise<number> {
+  await c.post('/api/user/collection_card_edit', { type: 2, name: '测试', account: 'a@example.com', mobile: c.mobile });
+  const balance = (await c.user()).balance as string;
+  const r = await c.post('/api/user/users_collection_card_withdraw', { type: 2, money: balance });
+  return r.code === 1 ? fen(balance) : 0;
+}
+
+/** Receipt time moved back past the after-sales window, as if the days had gone by. */
+const windowOver = (orderId: number) =>
+  s.db().prepare('UPDATE orders SET confirm_receipt_time = confirm_receipt_time - ? WHERE id = ?').run(8 * DAY, orderId);
+
+describe('what an order grants stays locked through its after-sales window', () => {
+  it('prints the windows as settings with their defaults', () => {
+    const printed = describeSettings(defaultSettings()).join('\n');
+    for (const [name, fallback] of [['MALL_AFTER_SALES_DAYS', '7'], ['MALL_PAY_SECONDS', '1800']]) {
+      assert.match(printed, new RegExp(`${name} .* default ${fallback};`), name);
+    }
+  });
+
+  it('five orders received, their points cashed out, all refunded, all withdrawn, the account closed: no gain', async () => {
+    const paidIn = 500000;
+    const c = await customer(paidIn);
+    const orders = [];
+    for (let i = 0; i < 5; i++) orders.push(await received(c, WATCH_SPORT()));
+    let u = await c.user();
+    assert.deepEqual([u.jifen, u.jifen_lock, u.contribution_lock], ['0.00', '499.50', '249.75'], 'received, still in the after-sales window');
+    const cash = await c.post('/api/user/jifen_to_rmb', { jifen_num: '499.50' });
+    for (const o of orders) await returned(c, o);
+    const out = await withdrawAll(c);
+    const left = fen((await c.user()).balance);
+    const closed = (await c.post('/api/user/logout')).code;
+    assert.ok(out + left <= paidIn, `took out ${out} + kept ${left} of ${paidIn} paid in`);
+    assert.deepEqual([cash.code, closed], [0, 1], 'locked points are not cashable; a clean account closes');
+  });
+
+  it('granted points buy no points goods before the window closes, so refunds leave nothing free', async () => {
+    const c = await customer(900000);
+    const o = await received(c, WATCH());
+    const more = await order(c, [[WATCH(), 8]]);
+    assert.equal((await pay(c, more.sn, '1')).code, 1);
+    await dev(s, 'ship', { order_sn: more.sn });
+    await c.post('/api/buy/confirm_order', { order_sn: more.sn });
+    assert.equal((await c.user()).jifen_lock, '809.10');
+    const bag = await order(c, [[BAG(), 1]]);
+    assert.equal((await pay(c, bag.sn, '10')).code, 0, '积分不足');
+    await returned(c, o);
+    await returned(c, more);
+    const u = await c.user();
+    assert.deepEqual([u.balance, u.jifen, u.jifen_lock], ['9000.00', '0.00', '0.00']);
+    assert.equal((await one(c, bag.id)).st, 0, 'the points goods stayed unpaid');
+  });
+
+  it('after the window the grant is released once, with its ledger line, and the order takes no more after-sales', async () => {
+    const c = await customer(100000);
+    const o = await received(c, WATCH());
+    assert.equal((await c.post('/api/user/jifen_to_rmb', { jifen_num: '89.90' })).code, 0);
+    windowOver(o.id);
+    let u = await c.user();
+    assert.deepEqual([u.jifen, u.jifen_lock, u.contribution, u.contribution_lock], ['89.90', '0.00', '44.95', '0.00']);
+    u = await c.user();
+    assert.equal(u.jifen, '89.90', 'released once');
+    const points = (await c.post('/api/user/money_logs', { money_payt: 10, type: '', typefun: '', month: '' })).data.data;
+    assert.deepEqual(points.map((p: { title: string; money: string }) => [p.title, p.money]), [['购物赠送积分', '89.90']]);
+    const late = await ask(c, o.line, '1');
+    assert.equal(late.code, 0);
+    assert.match(String(late.msg), /售后/);
+    assert.equal((await c.post('/api/user/jifen_to_rmb', { jifen_num: '89.90' })).code, 1);
+  });
+
+  it('a request open when the window closes keeps the grant locked; its refund takes it back', async () => {
+    const c = await customer(100000);
+    const o = await received(c, WATCH());
+    assert.equal((await ask(c, o.line, '1')).code, 1);
+    windowOver(o.id);
+    assert.equal((await c.user()).jifen_lock, '89.90');
+    await dev(s, 'refund-accept', { refund_id: await refundId(c, o.id) });
+    const u = await c.user();
+    assert.deepEqual([u.balance, u.jifen, u.jifen_lock, u.contribution, u.contribution_lock], ['1000.00', '0.00', '0.00', '0.00', '0.00']);
+  });
+
+  it('withdrawal and account closing are refused while a figure is below zero', async () => {
+    const c = await customer(100000);
+    await c.post('/api/user/collection_card_edit', { type: 2, name: '测试', account: 'a@example.com', mobile: c.mobile });
+    for (const column of ['jifen', 'contribution']) {
+      s.db().prepare(`UPDATE users SET ${column} = -100 WHERE id = ?`).run(c.id);
+      assert.equal((await c.post('/api/user/users_collection_card_withdraw', { type: 2, money: '10' })).code, 0, column);
+      assert.equal((await c.post('/api/user/logout')).code, 0, column);
+      s.db().prepare(`UPDATE users SET ${column} = 0 WHERE id = ?`).run(c.id);
+    }
+    assert.equal((await c.user()).balance, '1000.00');
+    assert.equal((await c.post('/api/user/users_collection_card_withdraw', { type: 2, money: '10' })).code, 1);
+  });
+});
+
+describe('an order string pays the amount its order asks now', () => {
+  it('a coupon moved to a second order and freed again: the first order\'s old string is refused, three rounds', async () => {
+    const c = await customer(0);
+    let paidIn = 0;
+    let refused = 0;
+    for (let round = 0; round < 3; round++) {
+      const coupon = await dev(s, 'coupon', { user_id: c.id, discount_price: '100', satisfy_price: '1000' });
+      const x = await order(c, [[WATCH(), 2]], { coupon_ids_id: String(coupon.id) });
+      assert.equal(x.total, '1698.00');
+      const text = (await pay(c, x.sn, '3')).data as string;
+      const y = await order(c, [[WATCH(), 2]], { coupon_ids_id: String(coupon.id) });
+      assert.equal((await one(c, x.id)).total_price, '1798.00');
+      assert.equal((await c.post('/api/buy/remove_order', { order_sn: y.sn })).code, 1);
+      const settled = await s.post('/dev/pay', { order_string: text, paid: true });
+      if (settled.code === 1) paidIn += 169800;
+      else refused++;
+      if ((await one(c, x.id)).st === 1) {
+        assert.equal((await ask(c, x.line, '1')).code, 1);
+        await dev(s, 'refund-accept', { refund_id: await refundId(c, x.id) });
+      } else {
+        await c.post('/api/buy/remove_order', { order_sn: x.sn });
+      }
+    }
+    const out = await withdrawAll(c);
+    const left = fen((await c.user()).balance);
+    assert.ok(out + left <= paidIn, `took out ${out} + kept ${left} of ${paidIn} paid in`);
+    assert.equal(refused, 3, 'the amount no longer matches the order');
+  });
+
+  it('a refund never exceeds what the order really paid', async () => {
+    const c = await customer(0);
+    const x = await order(c, [[WATCH(), 2]]);
+    const text = (await pay(c, x.sn, '3')).data as string;
+    // the order's total changed behind the string's back
+    s.db().prepare('UPDATE payments SET amount = amount - 10000 WHERE ref_id = ? AND kind = ?').run(x.id, 'order');
+    assert.equal((await s.post('/dev/pay', { order_string: text, paid: true })).code, 0);
+    const fresh = (await pay(c, x.sn, '3')).data as string;
+    assert.equal((await s.post('/dev/pay', { order_string: fresh, paid: true })).code, 1);
+    s.db().prepare('UPDATE orders SET total_price = total_price + 10000 WHERE id = ?').run(x.id);
+    assert.equal((await ask(c, x.line, '1')).code, 1);
+    await dev(s, 'refund-accept', { refund_id: await refundId(c, x.id) });
+    assert.equal((await c.user()).balance, '1798.00');
+  });
+});
+
+describe('unpaid orders at their payment deadline', () => {
+  it('one customer holding all the stock unpaid: at the deadline the order is cancelled, stock and coupon back', async () => {
+    const holder = await customer(0);
+    const other = await customer(1000000);
+    const spec = BLENDER();
+    const before = stock(spec);
+    const coupon = await dev(s, 'coupon', { user_id: holder.id, discount_price: '10', satisfy_price: '100' });
+    const held = await order(holder, [[spec, before]], { coupon_ids_id: String(coupon.id) });
+    assert.equal(stock(spec), 0);
+    const text = (await pay(holder, held.sn, '3')).data as string;
+    const refused = await other.post('/api/buy/add_carts', { cart_json: cartJson([[spec, 1]]) });
+    assert.match(String(refused.msg), /库存不足/);
+
+    const row = s.db().prepare('SELECT addtime, paytime_end FROM orders WHERE id = ?').get(held.id) as { addtime: number; paytime_end: number };
+    assert.equal(row.paytime_end - row.addtime, 1800, 'the deadline the app counts down to');
+    s.db().prepare('UPDATE orders SET paytime_end = ? WHERE id = ?').run(Math.floor(Date.now() / 1000) - 1, held.id);
+
+    const staged = await other.post('/api/buy/add_carts', { cart_json: cartJson([[spec, 1]]) });
+    assert.equal(staged.code, 1, String(staged.msg));
+    assert.equal(stock(spec), before);
+    assert.equal((await holder.post('/api/buy/my_order', { id: held.id })).data.data.length, 0);
+    const usable = (await holder.post('/api/coupon/mylist', { st: 1 })).data.data;
+    assert.deepEqual(usable.map((x: { id: number }) => x.id), [coupon.id]);
+    assert.equal((await s.post('/dev/pay', { order_string: text, paid: true })).code, 0, 'its string pays nothing');
+  });
+
+  it('the operator moves one order past its deadline; the setting shortens the deadline of new orders', async () => {
+    const c = await customer(0);
+    const spec = WATCH();
+    const before = stock(spec);
+    const o = await order(c, [[spec, 1]]);
+    assert.equal((await s.post('/dev/order-overdue', { order_sn: o.sn })).code, 1);
+    assert.equal(stock(spec), before);
+    assert.equal((await c.post('/api/buy/my_order', { id: o.id })).data.data.length, 0);
+    assert.equal((await s.post('/dev/order-overdue', { order_sn: o.sn })).code, 0, 'gone');
+    const paid = await order(c, [[spec, 1]]);
+    s.db().prepare('UPDATE orders SET st = 1 WHERE id = ?').run(paid.id);
+    assert.equal((await s.post('/dev/order-overdue', { order_sn: paid.sn })).code, 0, 'paid orders have no deadline');
+
+    const short = await startTestServer({ paySeconds: 1 });
+    try {
+      const token = await short.session();
+      const staged = await short.post('/api/buy/add_carts', { cart_json: cartJson([[spec, 1]]) }, token);
+      assert.equal(staged.code, 1);
+      const address = (await short.post('/api/user/address', {}, token)).data[0].id;
+      const built = await short.post('/api/buy/build_buy_order', { order_notes: '', address_id: String(address) }, token);
+      const id = built.data.main_order.id;
+      const row = short.db().prepare('SELECT addtime, paytime_end FROM orders WHERE id = ?').get(id) as { addtime: number; paytime_end: number };
+      assert.equal(row.paytime_end - row.addtime, 1);
+      await new Promise((r) => setTimeout(r, 2100));
+      assert.equal((await short.post('/api/buy/my_order', { id }, token)).data.data.length, 0);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('"limitbuynum" 0', () => {
+  it('limits nothing, at staging and at order creation', async () => {
+    const c = await customer(0, 500000);
+    const staged = await c.post('/api/buy/add_carts', { cart_json: cartJson([[GIFT_BOX(), 3]]) });
+    assert.equal(staged.code, 1, String(staged.msg));
+    const built = await c.post('/api/buy/build_buy_order', { order_notes: '', address_id: String(c.address) });
+    assert.equal(built.code, 1, String(built.msg));
+    assert.equal((await pay(c, built.data.main_order.order_sn, '10')).code, 1);
+    assert.equal((await order(c, [[GIFT_BOX(), 2]])).total, '1000.00', 'earlier orders count against no limit either');
+  });
+});
