@@ -5,12 +5,14 @@
 // (the fault mode lives in the server, so it needs --url).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { nowSeconds } from './clock';
 import { openDatabase } from './db/open';
 import { devActions } from './dev/actions';
 import { Faults } from './dev/faults';
 import { type Envelope, type Form, Refusal } from './http/envelope';
 import type { AppContext } from './http/endpoints';
 import { loadSettings } from './settings';
+import { sweepDeadlines } from './shop/deadlines';
 import { UPLOAD_PREFIX } from './upload';
 
 const USAGE = `usage: npm run operator -- <action> [--field value ...] [--url http://127.0.0.1:8080 | --data ./data]
@@ -81,6 +83,7 @@ async function onDataFolder(dataDir: string | undefined, action: string, form: F
   mkdirSync(uploadDir, { recursive: true });
   const ctx: AppContext = { db, settings, uploadDir, url: '', interceptors: [], faults: new Faults(0) };
   try {
+    sweepDeadlines(db, settings, nowSeconds());
     return await found.run(ctx, form);
   } catch (err) {
     if (err instanceof Refusal) return { code: err.code, msg: err.message, data: err.data ?? {} };

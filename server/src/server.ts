@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { nowSeconds } from './clock';
 import { openDatabase } from './db/open';
 import { agentEndpoints } from './agent/portal';
 import { devActions } from './dev/actions';
@@ -25,6 +26,7 @@ import { userEndpoints } from './mall/user';
 import { walletEndpoints } from './mall/wallet';
 import { registerPages } from './pages';
 import { type Settings, defaultSettings } from './settings';
+import { SWEEP_INTERVAL_MS, sweepDeadlines } from './shop/deadlines';
 import { UPLOAD_PREFIX, uploadEndpoint } from './upload';
 import { isApiPath, registerWeb } from './web';
 
@@ -72,6 +74,15 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     db.close();
     throw err;
   }
+  // unpaid orders also expire while nobody asks anything
+  const sweeper = setInterval(() => {
+    try {
+      sweepDeadlines(db, settings, nowSeconds());
+    } catch (err) {
+      console.error('order deadlines sweep failed:', err);
+    }
+  }, SWEEP_INTERVAL_MS);
+  sweeper.unref();
   const { port } = app.server.address() as AddressInfo;
   const host = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host;
   ctx.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -79,6 +90,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     url: ctx.url,
     settings,
     async close() {
+      clearInterval(sweeper);
       await app.close();
       db.close();
     },
@@ -120,6 +132,10 @@ async function build(app: FastifyInstance, ctx: AppContext): Promise<void> {
     });
   }
 
+  // deadlines are kept before anything reads or changes orders, points or stock
+  app.addHook('onRequest', async (req) => {
+    if (isApiPath(req.url)) sweepDeadlines(ctx.db, ctx.settings, nowSeconds());
+  });
   ctx.faults.install(app);
   registerEndpoints(app, ctx, ENDPOINTS);
   registerPages(app, ctx);

@@ -32,6 +32,10 @@ export interface Settings {
   loginLockSeconds: number;
   /** wrong tries after which an SMS code is spent */
   smsMaxTries: number;
+  /** seconds an unpaid order waits for its payment before it is cancelled */
+  paySeconds: number;
+  /** days after the receipt in which after-sales may be requested; what an order grants stays locked until then */
+  afterSalesDays: number;
 }
 
 interface SettingDef {
@@ -58,6 +62,8 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_LOGIN_MAX_FAILURES', key: 'loginMaxFailures', fallback: '5', help: 'failed sign-ins in a row that lock a mobile' },
   { env: 'MALL_LOGIN_LOCK_SECONDS', key: 'loginLockSeconds', fallback: '900', help: 'how long a locked mobile cannot sign in' },
   { env: 'MALL_SMS_MAX_TRIES', key: 'smsMaxTries', fallback: '5', help: 'wrong tries after which an SMS code is spent' },
+  { env: 'MALL_PAY_SECONDS', key: 'paySeconds', fallback: '1800', help: 'seconds an unpaid order waits for payment before it is cancelled' },
+  { env: 'MALL_AFTER_SALES_DAYS', key: 'afterSalesDays', fallback: '7', help: 'days after receipt for after-sales; granted points stay locked until then' },
 ];
 
 function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
@@ -65,14 +71,16 @@ function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
     case 'port':
     case 'uploadMaxBytes':
     case 'faultDelayMs':
-    case 'loginLockSeconds': {
+    case 'loginLockSeconds':
+    case 'afterSalesDays': {
       const n = Number(raw);
       if (!Number.isInteger(n) || n < 0) throw new Error(`${def.env} must be a whole number, got "${raw}"`);
       return n;
     }
     case 'tokenDays':
     case 'loginMaxFailures':
-    case 'smsMaxTries': {
+    case 'smsMaxTries':
+    case 'paySeconds': {
       const n = Number(raw);
       if (!Number.isInteger(n) || n < 1) throw new Error(`${def.env} must be a whole number from 1, got "${raw}"`);
       return n;

@@ -82,7 +82,7 @@ describe('order counts', () => {
     assert.deepEqual((await s.post('/api/buy/order_nums', undefined, mine)).data, [0, 0, 0, 0, 0]);
     const other = addCustomer(db, '13700000099');
     const add = db.prepare(
-      'INSERT INTO orders (order_sn, user_id, st, order_st, addtime, paytime_end) VALUES (?, ?, ?, ?, 0, 0)',
+      'INSERT INTO orders (order_sn, user_id, st, order_st, addtime, paytime_end) VALUES (?, ?, ?, ?, 0, 9999999999)',
     );
     // [st, order_st]: an unpaid order counts as unpaid whatever its order_st
     const rows = [[0, 0], [0, 1], [1, 0], [1, 1], [1, 1], [1, 2], [1, 3]];

@@ -208,7 +208,10 @@ describe('order life', () => {
     got = await one(c, o.id);
     assert.equal(got.order_st, 2);
     assert.ok(got.confirm_receipt_time > 0);
-    const u = await c.user();
+    let u = await c.user();
+    assert.deepEqual([u.jifen_lock, u.jifen], ['97.80', '5000.00'], 'locked through the after-sales window');
+    s.db().prepare('UPDATE orders SET confirm_receipt_time = confirm_receipt_time - 7 * 86400 WHERE id = ?').run(o.id);
+    u = await c.user();
     assert.deepEqual([u.jifen_lock, u.jifen], ['0.00', '5097.80']);
 
     const rate = (stars: unknown) => c.post('/api/buy/evaluate_order', { goods_star: stars, express_star: '5', customer_star: '4', order_sn: sn });

@@ -50,7 +50,7 @@ describe('refunds take back what the order granted', () => {
     assert.equal((await pay(c, o.sn, '1')).code, 1);
     await dev(s, 'ship', { order_sn: o.sn });
     assert.equal((await c.post('/api/buy/confirm_order', { order_sn: o.sn })).code, 1);
-    assert.deepEqual(balances(await c.user()), ['101.00', '89.90', '0.00', '44.95', '0.00']);
+    assert.deepEqual(balances(await c.user()), ['101.00', '0.00', '89.90', '0.00', '44.95']);
 
     assert.equal((await ask(c, o.line, '2')).code, 1);
     const id = await refundId(c, o.id);
@@ -60,16 +60,18 @@ describe('refunds take back what the order granted', () => {
     assert.deepEqual(balances(await c.user()), ['1000.00', '0.00', '0.00', '0.00', '0.00']);
     assert.equal((await c.post('/api/user/jifen_to_rmb', { jifen_num: '89.90' })).code, 0);
     const points = (await c.post('/api/user/money_logs', { money_payt: 10, type: '', typefun: '', month: '' })).data.data;
-    assert.equal(points[0].title, '售后扣回赠送积分');
-    assert.equal(points[0].money, '89.90');
+    assert.deepEqual(points, [], 'never credited, nothing to take back');
   });
 
-  it('a refund only of a received order takes them back too, even when they were cashed out meanwhile', async () => {
+  it('a refund only of an order credited at its receipt (earlier data) takes them back too, even when they were cashed out meanwhile', async () => {
     const c = await customer(100000);
     const o = await order(c, [[WATCH, 1]]);
     assert.equal((await pay(c, o.sn, '1')).code, 1);
     await dev(s, 'ship', { order_sn: o.sn });
     await c.post('/api/buy/confirm_order', { order_sn: o.sn });
+    // what the data of earlier versions holds: the grant available from the receipt on
+    s.db().prepare('UPDATE orders SET grants_released_at = confirm_receipt_time WHERE id = ?').run(o.id);
+    s.db().prepare('UPDATE users SET jifen = jifen_lock, contribution = contribution_lock, jifen_lock = 0, contribution_lock = 0 WHERE id = ?').run(c.id);
     assert.equal((await c.post('/api/user/jifen_to_rmb', { jifen_num: '50' })).code, 1);
     assert.equal((await ask(c, o.line, '1')).code, 1);
     await dev(s, 'refund-accept', { refund_id: await refundId(c, o.id) });

@@ -396,6 +396,17 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (kind, mobile)
   );
   `,
+  `
+  -- when an order's grants left the locks for the available points and contribution
+  -- (orders received before this column were credited at their receipt); what the
+  -- order was really paid, which bounds its refunds
+  ALTER TABLE orders ADD COLUMN grants_released_at INTEGER;
+  ALTER TABLE orders ADD COLUMN paid_price INTEGER;
+  UPDATE orders SET grants_released_at = confirm_receipt_time WHERE confirm_receipt_time > 0;
+  UPDATE orders SET paid_price = total_price WHERE st = 1;
+  CREATE INDEX orders_unpaid_deadline ON orders(paytime_end) WHERE st = 0;
+  CREATE INDEX orders_grants_held ON orders(confirm_receipt_time) WHERE grants_released_at IS NULL AND confirm_receipt_time > 0;
+  `,
 ];
 
 export function migrate(db: Database): void {

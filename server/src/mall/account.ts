@@ -8,7 +8,7 @@ import { nowSeconds } from '../clock';
 import { type Form, MOBILE, Refusal, fieldText, ok } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
-import { customerOf, requireCustomer } from './customer';
+import { customerOf, requireCustomer, requireNothingOwed } from './customer';
 import { rememberSms, smsPurpose, takeSms } from './sms';
 
 const findUser = (db: Database, mobile: string) =>
@@ -90,6 +90,7 @@ export const accountEndpoints: Endpoint[] = [
     empty: () => ({}),
     handle(call) {
       const user = requireCustomer(call);
+      requireNothingOwed(user, '注销');
       const { db } = call.app;
       db.transaction(() => {
         // the account is closed, not erased: its orders stay for the shop, its mobile can register again

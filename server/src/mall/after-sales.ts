@@ -3,6 +3,7 @@ import { nowSeconds } from '../clock';
 import { Refusal, fieldInt, fieldText, ok } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
+import { afterSalesSeconds } from '../shop/grants';
 import { requireCustomer } from './customer';
 import type { FullOrderRow, RefundRow } from './orders';
 
@@ -31,6 +32,11 @@ export const afterSalesEndpoints: Endpoint[] = [
       const shipped = o.order_st === 3 ? o.order_st_before !== 0 : o.order_st !== 0;
       if (type === 2 && !shipped) throw new Refusal('订单尚未发货，请选择仅退款');
       if (o.is_virtually && shipped) throw new Refusal('虚拟商品发放后不支持售后');
+      const now = nowSeconds();
+      // what the order granted is released when the window closes, so no refund may follow
+      if (o.confirm_receipt_time > 0 && now >= o.confirm_receipt_time + afterSalesSeconds(call.app.settings.afterSalesDays)) {
+        throw new Refusal(`已超过售后期限（签收后${call.app.settings.afterSalesDays}天内可申请售后）`);
+      }
       if (db.prepare('SELECT 1 FROM refunds WHERE line_id = ? AND cancelled_at IS NULL').get(line.id)) {
         throw new Refusal('该商品已在售后中');
       }
@@ -39,12 +45,11 @@ export const afterSalesEndpoints: Endpoint[] = [
       const pictures = fieldText(f, 'order_notes_png').split(',').map((p) => p.trim()).filter(Boolean).map(pictureRef);
       if (pictures.some((p) => p === null)) throw new Refusal('图片地址无效');
       if (pictures.length > MAX_PICTURES) throw new Refusal(`最多上传${MAX_PICTURES}张图片`);
-      const now = nowSeconds();
       const id = db.transaction(() => {
-        // the line's amount, within what the order still has left to refund (a coupon made it cheaper)
+        // the line's amount, within what the order's payment has left to refund (a coupon made it cheaper)
         const taken = (db.prepare(`SELECT COALESCE(SUM(refund_price), 0) AS n FROM refunds
           WHERE order_id = ? AND cancelled_at IS NULL AND refund_apply_st != 2`).get(o.id) as { n: number }).n;
-        const price = Math.max(0, Math.min(line.total_price, o.total_price - taken));
+        const price = Math.max(0, Math.min(line.total_price, (o.paid_price ?? o.total_price) - taken));
         const r = db.prepare(`INSERT INTO refunds (order_id, line_id, user_id, refund_type, refund_price, order_notes,
           order_notes_png, order_notes_type, lable_type_name, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
           o.id, line.id, user.id, type, price, notes, pictures.join(','), fieldText(f, 'order_notes_type').slice(0, 20),

@@ -46,16 +46,18 @@ const FREE_DELIVERY_FROM = 19900;
 const DELIVERY = 800;
 const REMOTE_DELIVERY = 1500;
 const REMOTE = ['新疆', '西藏', '青海', '内蒙古', '宁夏', '甘肃', '海南'];
-const PAY_WINDOW_SECONDS = 30 * 60;
 
 function checkLine(l: Omit<StagedRow, 'cart_num'>, num: number): void {
   if (!l.on_sale) throw new Refusal(`${l.name}已下架`);
   if (l.auction !== 0) throw new Refusal('寄卖商品请在寄卖专区交易');
   if (l.stock < num) throw new Refusal(`${l.name}（${l.spec_b}）库存不足`);
-  if (l.limitbuynum !== null && num > l.limitbuynum) throw new Refusal(`${l.name}每人限购${l.limitbuynum}${l.unit}`);
+  if (limited(l) && num > l.limitbuynum!) throw new Refusal(`${l.name}每人限购${l.limitbuynum}${l.unit}`);
 }
 
 type LimitedLine = Pick<StagedRow, 'goods_id' | 'name' | 'unit' | 'limitbuynum' | 'cart_num'>;
+
+/** "limitbuynum" missing or 0: no limit (the spec sheet reads 0 the same way). */
+const limited = (l: Pick<StagedRow, 'limitbuynum'>) => l.limitbuynum !== null && l.limitbuynum > 0;
 
 /** "每人限购": this checkout's quantity of a goods plus what the customer's earlier orders of it hold, unless refunded. */
 function checkPurchaseLimits(db: Database, userId: number, lines: LimitedLine[]): void {
@@ -64,7 +66,7 @@ function checkPurchaseLimits(db: Database, userId: number, lines: LimitedLine[])
       WHERE r.line_id = l.id AND r.cancelled_at IS NULL AND r.refund_apply_st = 4)`);
   const wanted = new Map<number, { line: LimitedLine; num: number }>();
   for (const l of lines) {
-    if (l.limitbuynum === null) continue;
+    if (!limited(l)) continue;
     const w = wanted.get(l.goods_id);
     wanted.set(l.goods_id, { line: l, num: (w?.num ?? 0) + l.cart_num });
   }
@@ -252,7 +254,7 @@ export const checkoutEndpoints: Endpoint[] = [
           total_price, payt, addtime, paytime_end, order_notes, goods_price, delivery_money, discount, coupon_id,
           grant_jifen, grant_contribution, shop_name, name, mobile, province, city, area, address)
           VALUES (?, ?, 0, 0, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-          sn, user.id, p.isJifen, p.isVirtually, total, now, now + PAY_WINDOW_SECONDS, notes, p.goodsPrice, delivery,
+          sn, user.id, p.isJifen, p.isVirtually, total, now, now + call.app.settings.paySeconds, notes, p.goodsPrice, delivery,
           discount, coupon?.id ?? null, p.grantJifen, p.contribution, shopName, address.name, address.mobile,
           address.province, address.city, address.area, address.address,
         ).lastInsertRowid);
@@ -266,10 +268,14 @@ export const checkoutEndpoints: Endpoint[] = [
           return { id, order_id: orderId, goods_spec_id: l.spec_id, goods_id: l.goods_id, cart_num: l.cart_num, price: decimalText(l.price) };
         });
         if (coupon) {
-          // a coupon serves one unpaid order: an earlier unpaid order gives it up
+          // a coupon serves one unpaid order: an earlier unpaid order gives it up, and the order
+          // strings made for its discounted amount pay nothing any more
           if (coupon.order_id !== null) {
-            db.prepare(`UPDATE orders SET total_price = total_price + discount, discount = 0, coupon_id = NULL
+            const moved = db.prepare(`UPDATE orders SET total_price = total_price + discount, discount = 0, coupon_id = NULL
               WHERE id = ? AND st = 0`).run(coupon.order_id);
+            if (moved.changes > 0) {
+              db.prepare("UPDATE payments SET st = -1 WHERE kind = 'order' AND ref_id = ? AND st = 0").run(coupon.order_id);
+            }
           }
           db.prepare('UPDATE coupons SET order_id = ? WHERE id = ?').run(orderId, coupon.id);
         }

@@ -44,6 +44,16 @@ export function requireCustomer(call: Call): UserRow {
   return user;
 }
 
+/**
+ * Refuses while a figure is below zero: a refund took back granted points or
+ * contribution that were spent meanwhile, and what is owed must not leave with
+ * the balance or with the account.
+ */
+export function requireNothingOwed(user: UserRow, action: string): void {
+  const figures = [user.balance, user.balance_lock, user.jifen, user.jifen_lock, user.contribution, user.contribution_lock];
+  if (figures.some((n) => n < 0)) throw new Refusal(`账户积分或贡献值为负（售后扣回），暂不能${action}`);
+}
+
 /** Buying and moving money need an approved account (the app gates the same way). */
 export function requireApproved(call: Call): UserRow {
   const user = requireCustomer(call);

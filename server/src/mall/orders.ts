@@ -10,8 +10,8 @@ import type { Urls } from '../http/urls';
 import { decimalText } from '../money';
 import { RETURN_ADDRESS_FALLBACK, configValue } from '../shop/config';
 import type { OrderRow } from '../shop/payments';
+import { cancelUnpaidOrder } from '../shop/deadlines';
 import { requireCustomer } from './customer';
-import { KIND, POINTS, addMovement } from './ledger';
 
 export interface FullOrderRow extends OrderRow {
   addtime: number;
@@ -35,6 +35,8 @@ export interface FullOrderRow extends OrderRow {
   address: string;
   express_name: string;
   express_sn: string;
+  /** what the payment took; null for orders paid before it was kept */
+  paid_price: number | null;
 }
 
 interface LineRow {
@@ -229,15 +231,7 @@ export const orderEndpoints: Endpoint[] = [
       const user = requireCustomer(call);
       const { db } = call.app;
       const o = ownOrderBySn(db, user.id, fieldText(call.form, 'order_sn'));
-      if (o.st !== 0) throw new Refusal('已支付的订单不能取消');
-      db.transaction(() => {
-        db.prepare(`UPDATE goods_specs SET stock = stock + (SELECT SUM(cart_num) FROM order_lines
-          WHERE order_id = ? AND spec_id = goods_specs.id) WHERE id IN (SELECT spec_id FROM order_lines WHERE order_id = ?)`)
-          .run(o.id, o.id);
-        db.prepare('UPDATE coupons SET order_id = NULL WHERE order_id = ? AND st = 1').run(o.id);
-        db.prepare("UPDATE payments SET st = -1 WHERE kind = 'order' AND ref_id = ? AND st = 0").run(o.id);
-        db.prepare('DELETE FROM orders WHERE id = ?').run(o.id);
-      })();
+      if (o.st !== 0 || !cancelUnpaidOrder(db, o.id)) throw new Refusal('已支付的订单不能取消');
       return ok({}, '订单已取消');
     },
   },
@@ -251,17 +245,8 @@ export const orderEndpoints: Endpoint[] = [
       const { db } = call.app;
       const o = ownOrderBySn(db, user.id, fieldText(call.form, 'order_sn'));
       if (o.st !== 1 || o.order_st !== 1) throw new Refusal('订单当前状态不能确认收货');
-      const now = nowSeconds();
-      db.transaction(() => {
-        db.prepare('UPDATE orders SET order_st = 2, confirm_receipt_time = ? WHERE id = ?').run(now, o.id);
-        // granted points and contribution become available at the receipt
-        db.prepare(`UPDATE users SET jifen_lock = MAX(0, jifen_lock - ?), jifen = jifen + ?,
-          contribution_lock = MAX(0, contribution_lock - ?), contribution = contribution + ? WHERE id = ?`)
-          .run(o.grant_jifen, o.grant_jifen, o.grant_contribution, o.grant_contribution, user.id);
-        if (o.grant_jifen > 0) {
-          addMovement(db, user.id, { account: POINTS, type: 0, kind: KIND.reward, title: '购物赠送积分', amount: o.grant_jifen, notes: `order_sn:${o.order_sn}`, at: now });
-        }
-      })();
+      // granted points and contribution stay locked through the after-sales window (shop/grants.ts)
+      db.prepare('UPDATE orders SET order_st = 2, confirm_receipt_time = ? WHERE id = ?').run(nowSeconds(), o.id);
       return ok({}, '已确认收货');
     },
   },

@@ -8,7 +8,7 @@ import { cashOutFen, decimalText, parseAmount } from '../money';
 import { configValue } from '../shop/config';
 import { createOrderString } from '../shop/payments';
 import { newOrderSn } from './checkout';
-import { requireApproved, requireCustomer } from './customer';
+import { requireApproved, requireCustomer, requireNothingOwed } from './customer';
 import { KIND, MONEY, POINTS, addMovement } from './ledger';
 import { latestZValues } from './z-values';
 
@@ -96,6 +96,7 @@ export const walletEndpoints: Endpoint[] = [
     handle(call) {
       const user = requireApproved(call);
       const { db } = call.app;
+      requireNothingOwed(user, '提现');
       const type = fieldInt(call.form, 'type');
       if (type !== 1 && type !== 2) throw new Refusal('请选择提现方式');
       const money = parseAmount(call.form.money);

@@ -45,7 +45,7 @@ const VIRTUAL_TEXT = '兑换码：LQVIP-2024-8F3K-Q7ZD，请在视频平台“�
 const DEMO = DEMO_CUSTOMER_ID;
 
 const ORDERS: SeedOrder[] = [
-  // unpaid, payable within the deadline
+  // unpaid, payable for a day after the seeding (an unpaid order is cancelled at its deadline)
   { key: 'unpaid', user: DEMO, ago: 10 * MIN, lines: [[2, '星空白', 1]], notes: '请尽快发货' },
   { key: 'unpaid-points', user: DEMO, ago: 5 * MIN, lines: [[11, '澜栖定制款', 1]] },
   // paid, waiting to be shipped
@@ -224,12 +224,15 @@ function seedOrder(db: Database, o: SeedOrder, t: number): void {
     goods_price, delivery_money, discount, coupon_id, grant_jifen, grant_contribution, shop_name, name, mobile, province,
     city, area, address, express_name, express_sn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
     '澜栖商城自营店', ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-    sn, o.user, paid ? 1 : 0, orderSt, isJifen, isVirtually, total, o.payt ?? 0, at, paytime, at + 30 * MIN,
+    sn, o.user, paid ? 1 : 0, orderSt, isJifen, isVirtually, total, o.payt ?? 0, at, paytime, paid ? at + 30 * MIN : t + DAY,
     o.shipAgo !== undefined ? t - o.shipAgo : null, received, o.notes ?? '', o.invoice?.st ?? 0,
     o.invoice?.st === 2 ? `invoice/${invoiceKey}` : '', before, goodsPrice, delivery, discount, o.coupon ?? null, grantJifen,
     grantContribution, a.name, a.mobile, a.province, a.city, a.area, a.address, o.express?.[0] ?? '', o.express?.[1] ?? '',
   ).lastInsertRowid);
   if (o.coupon) db.prepare('UPDATE coupons SET order_id = ?, usetime = ? WHERE id = ?').run(orderId, paytime, o.coupon);
+  // the sample figures already hold what received orders granted
+  db.prepare(`UPDATE orders SET grants_released_at = NULLIF(confirm_receipt_time, 0), paid_price = CASE WHEN st = 1 THEN total_price END
+    WHERE id = ?`).run(orderId);
 
   const lineIds = lines.map((l) => Number(db.prepare(`INSERT INTO order_lines (order_id, goods_id, spec_id, name, png, goods_spec_name,
     cart_num, price, total_price, grant_jifen, contribution) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(

@@ -10,6 +10,7 @@ import { KIND, MONEY, POINTS, addMovement } from '../mall/ledger';
 import type { FullOrderRow, RefundRow } from '../mall/orders';
 import { decimalText, parseAmount } from '../money';
 import { VOUCHER_PICTURE } from '../seed/catalogue';
+import { expireUnpaidOrders } from './deadlines';
 import { takeBackGrant } from './grants';
 import { creditRecharge, settlePayment } from './payments';
 
@@ -120,6 +121,19 @@ export const operatorActions: OperatorAction[] = [
       db.prepare('UPDATE orders SET order_st = 1, sendtime = ?, express_name = ?, express_sn = ? WHERE id = ?')
         .run(nowSeconds(), name, sn, o.id);
       return ok({ order_sn: o.order_sn, express_name: name, express_sn: sn }, '已发货');
+    },
+  },
+  {
+    name: 'order-overdue',
+    fields: '{"order_sn"} or {"order_id"}',
+    help: 'moves an unpaid order past its payment deadline: cancelled as at the deadline, its stock and coupon back, its order strings void',
+    run({ db }, form) {
+      const o = orderOf(db, form);
+      if (o.st !== 0) throw new Refusal('只能处理未支付的订单');
+      const now = nowSeconds();
+      db.prepare('UPDATE orders SET paytime_end = ? WHERE id = ?').run(now, o.id);
+      expireUnpaidOrders(db, now);
+      return ok({ order_sn: o.order_sn }, '订单已超时取消');
     },
   },
   {

@@ -21,6 +21,7 @@ export interface OrderRow {
   coupon_id: number | null;
   grant_jifen: number;
   grant_contribution: number;
+  paytime_end: number;
 }
 
 export interface PaymentRow {
@@ -69,11 +70,14 @@ export function outTradeNoOf(orderString: string): string | null {
 
 /**
  * Marks an unpaid order paid. Balance (1) and points (10) payments are taken
- * from the account here; other kinds were paid outside.
+ * from the account here; other kinds were paid outside, and only the order's
+ * current amount pays it.
  */
-export function markOrderPaid(db: Database, order: OrderRow, payt: number, at: number): void {
+export function markOrderPaid(db: Database, order: OrderRow, payt: number, at: number, paid = order.total_price): void {
   db.transaction(() => {
-    const r = db.prepare('UPDATE orders SET st = 1, payt = ?, paytime = ? WHERE id = ? AND st = 0').run(payt, at, order.id);
+    if (order.paytime_end <= at) throw new Refusal('订单已超时取消');
+    const r = db.prepare('UPDATE orders SET st = 1, payt = ?, paytime = ?, paid_price = ? WHERE id = ? AND st = 0 AND total_price = ?')
+      .run(payt, at, paid, order.id, paid);
     if (r.changes !== 1) throw new Refusal('订单状态已改变');
     if (payt === 1 || payt === 10) {
       const column = payt === 1 ? 'balance' : 'jifen';
@@ -145,7 +149,9 @@ export function settlePayment(db: Database, orderString: string, paid: boolean, 
       const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(p.ref_id) as OrderRow | undefined;
       if (!order) throw new Refusal('订单已取消');
       if (order.st !== 0) throw new Refusal('订单已支付');
-      markOrderPaid(db, order, 3, at);
+      // a string made before the order's amount changed (its coupon went to another order) pays nothing
+      if (p.amount !== order.total_price) throw new Refusal('订单金额已变更，请重新发起支付');
+      markOrderPaid(db, order, 3, at, p.amount);
     }
     db.prepare('UPDATE payments SET st = 1, settled_at = ? WHERE out_trade_no = ?').run(at, p.out_trade_no);
   })();
