@@ -317,3 +317,50 @@ test('the cart signed out: the sign-in screen instead', async ({ page, context }
   await expect(page.getByTestId('cards')).toHaveCount(0);
   await expect(page.getByTestId('login')).toBeVisible();
 });
+
+test('an order whose creation reply could not be read: a second tap makes a second order, and the first is cancelled at its deadline with its stock back', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const buyer = await newBuyer(request, baseURL!, { balance: '1000', addresses: [HANGZHOU] });
+  const blender = await lineOf(request, baseURL!, 5, 0, 1, buyer.token); // 599.00, no other walk buys it
+  const stock = async () => {
+    const again = await lineOf(request, baseURL!, 5, 0, 1, buyer.token);
+    return Number(again.stock);
+  };
+  const before = await stock();
+  await signedIn(page, context, buyer);
+  await seamOpenWith(page, '/Addorder?buy=1', { is_jifen: 0, data: [blender] });
+  const order = page.getByTestId('addorder');
+  await expect(order.getByTestId('price-delivery')).toHaveText('0.00');
+
+  // The order is made, but its reply arrives with neither "msg" nor "data".
+  const fault = await mallPost(request, baseURL!, '/dev/fault', { mode: 'missing', keys: ['buybuild_buy_order'], count: 1, token: buyer.token });
+  expect(fault.code, fault.msg).toBe(1);
+  await order.getByRole('button', { name: '立即支付' }).click();
+  await expect(toast(page)).toHaveText('数据异常，请稍后重试');
+  let orders = await ordersOf(request, baseURL!, buyer.token);
+  expect(orders.map((o) => o.st)).toEqual([0]);
+  const first = orders[0].order_sn;
+  expect(await stock()).toBe(before - 1);
+
+  await order.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByTestId('paysuccess').getByText('您已支付成功！')).toBeVisible();
+  orders = await ordersOf(request, baseURL!, buyer.token);
+  expect(orders.map((o) => o.st).sort()).toEqual([0, 1]);
+  expect(await stock()).toBe(before - 2);
+
+  // Its payment deadline passes: the stand-in cancels it, and its stock goes back.
+  const overdue = await mallPost(request, baseURL!, '/dev/order-overdue', { order_sn: first });
+  expect(overdue.code, overdue.msg).toBe(1);
+  await seamOpen(page, '/Porder?tabind=0');
+  await expect(page.getByTestId('porder-empty-0')).toBeVisible();
+  await expect(page.getByTestId('porder-badge-0')).toHaveCount(0);
+  await screen(page, 'checkout-unpaid-expired');
+  orders = await ordersOf(request, baseURL!, buyer.token);
+  expect(orders.map((o) => [o.st, o.payt, o.total_price])).toEqual([[1, 1, '599.00']]);
+  expect(await stock()).toBe(before - 1);
+  expect((await userRecord(request, baseURL!, buyer.token)).balance).toBe('401.00');
+});
