@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DB_FILE } from '../src/db/open';
 import { type RunningServer, type StartOptions, startServer } from '../src/server';
+import { RELAXED_REQUEST_LIMITS } from '../src/settings';
 
 export const DEMO_MOBILE = '13800000001';
 export const PAGE_HTML = '<!doctype html><title>web export</title>';
@@ -27,14 +28,6 @@ export interface TestServer extends RunningServer {
   db(): Database;
 }
 
-/**
- * Request limits per mobile and client address are relaxed here, since every
- * test talks from the same address; the tests of those limits set their own.
- */
-export const RELAXED_LIMITS: Partial<StartOptions> = {
-  smsIntervalSeconds: 0, smsMaxPerHour: 1000, uploadMaxPerHour: 10000, uploadMaxBytesPerHour: 1024 * 1024 * 1024,
-};
-
 export async function startTestServer(opts: Partial<StartOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'mall-test-'));
   const webRoot = join(dir, 'web');
@@ -44,7 +37,7 @@ export async function startTestServer(opts: Partial<StartOptions> = {}): Promise
   const dataDir = join(dir, 'data');
   let server: RunningServer;
   try {
-    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...RELAXED_LIMITS, ...opts });
+    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...RELAXED_REQUEST_LIMITS, ...opts });
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     throw err;
