@@ -73,6 +73,8 @@ export function limitedSignIn<T>(
     const failures = (recent ? row.failures : 0) + 1;
     const over = failures - settings.loginMaxFailures;
     const lock = over < 0 ? 0 : Math.min(Math.max(LONGEST_LOCK, settings.loginLockSeconds), settings.loginLockSeconds * 2 ** Math.min(over, 20));
+    // runs nobody continued are dropped, so guesses at made-up mobiles leave nothing behind for long
+    db.prepare('DELETE FROM sign_in_failures WHERE MAX(last_at, locked_until) < ?').run(after - settings.loginLockSeconds);
     db.prepare(`INSERT INTO sign_in_failures (kind, mobile, client, failures, locked_until, last_at) VALUES (?, ?, ?, ?, ?, ?)
       ON CONFLICT(kind, mobile, client) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until,
       last_at = excluded.last_at`)
