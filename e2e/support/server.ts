@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../../server/src/server';
+import { RELAXED_REQUEST_LIMITS } from '../../server/src/settings';
 
 export const E2E_WEB_ROOT = resolve(__dirname, '..', '..', 'dist-e2e');
 
@@ -18,7 +19,8 @@ export async function startE2EServer(webRoot = E2E_WEB_ROOT) {
   const seam = existsSync(js) && readdirSync(js).some((f) => readFileSync(join(js, f), 'utf8').includes('__e2e'));
   if (!seam) throw new Error(`${webRoot} was built without EXPO_PUBLIC_E2E=1: the tests need its seam (globalThis.__e2e)`);
   const dataDir = mkdtempSync(join(tmpdir(), 'lanqi-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot });
+  // the walks request SMS codes for many mobiles (some twice a minute) and upload from one address
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...RELAXED_REQUEST_LIMITS });
   return {
     url: server.url,
     async close() {

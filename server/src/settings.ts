@@ -36,6 +36,14 @@ export interface Settings {
   paySeconds: number;
   /** days after the receipt in which after-sales may be requested; what an order grants stays locked until then */
   afterSalesDays: number;
+  /** shortest time between two SMS requests for one mobile */
+  smsIntervalSeconds: number;
+  /** SMS requests one mobile may make in an hour */
+  smsMaxPerHour: number;
+  /** uploads one client address may make in an hour */
+  uploadMaxPerHour: number;
+  /** bytes one client address may upload in an hour */
+  uploadMaxBytesPerHour: number;
 }
 
 interface SettingDef {
@@ -64,6 +72,10 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_SMS_MAX_TRIES', key: 'smsMaxTries', fallback: '5', help: 'wrong tries after which an SMS code is spent' },
   { env: 'MALL_PAY_SECONDS', key: 'paySeconds', fallback: '1800', help: 'seconds an unpaid order waits for payment before it is cancelled' },
   { env: 'MALL_AFTER_SALES_DAYS', key: 'afterSalesDays', fallback: '7', help: 'days after receipt for after-sales; granted points stay locked until then' },
+  { env: 'MALL_SMS_INTERVAL_SECONDS', key: 'smsIntervalSeconds', fallback: '60', help: 'shortest time between two SMS requests for one mobile' },
+  { env: 'MALL_SMS_MAX_PER_HOUR', key: 'smsMaxPerHour', fallback: '5', help: 'SMS requests one mobile may make in an hour' },
+  { env: 'MALL_UPLOAD_MAX_PER_HOUR', key: 'uploadMaxPerHour', fallback: '60', help: 'uploads one client address may make in an hour' },
+  { env: 'MALL_UPLOAD_MAX_BYTES_PER_HOUR', key: 'uploadMaxBytesPerHour', fallback: String(50 * 1024 * 1024), help: 'bytes one client address may upload in an hour' },
 ];
 
 function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
@@ -72,7 +84,8 @@ function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
     case 'uploadMaxBytes':
     case 'faultDelayMs':
     case 'loginLockSeconds':
-    case 'afterSalesDays': {
+    case 'afterSalesDays':
+    case 'smsIntervalSeconds': {
       const n = Number(raw);
       if (!Number.isInteger(n) || n < 0) throw new Error(`${def.env} must be a whole number, got "${raw}"`);
       return n;
@@ -80,7 +93,10 @@ function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
     case 'tokenDays':
     case 'loginMaxFailures':
     case 'smsMaxTries':
-    case 'paySeconds': {
+    case 'paySeconds':
+    case 'smsMaxPerHour':
+    case 'uploadMaxPerHour':
+    case 'uploadMaxBytesPerHour': {
       const n = Number(raw);
       if (!Number.isInteger(n) || n < 1) throw new Error(`${def.env} must be a whole number from 1, got "${raw}"`);
       return n;
@@ -104,6 +120,15 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   return out as unknown as Settings;
 }
 
+/**
+ * Request limits for test runs: the walks and tests send everything from one
+ * address and request codes for many mobiles, some twice within a minute.
+ * The limits stay on, only wider; their own tests set strict ones.
+ */
+export const RELAXED_REQUEST_LIMITS: Pick<Settings, 'smsIntervalSeconds' | 'smsMaxPerHour' | 'uploadMaxPerHour' | 'uploadMaxBytesPerHour'> = {
+  smsIntervalSeconds: 0, smsMaxPerHour: 1000, uploadMaxPerHour: 10000, uploadMaxBytesPerHour: 1024 * 1024 * 1024,
+};
+
 /** The settings as defaults, for callers (tests, scripts) that pass only what they change. */
 export const defaultSettings = (): Settings => loadSettings({});
 
@@ -111,6 +136,6 @@ export function describeSettings(s: Settings): string[] {
   return DEFS.map((d) => {
     const v = s[d.key];
     const shown = typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
-    return `  ${d.env.padEnd(24)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
+    return `  ${d.env.padEnd(30)} ${shown || '(empty)'}   default ${d.fallback || '(empty)'}; ${d.help}`;
   });
 }

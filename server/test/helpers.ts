@@ -2,10 +2,12 @@
 // temporary data folder, and talks to it over real HTTP.
 import Sqlite, { type Database } from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DB_FILE } from '../src/db/open';
 import { type RunningServer, type StartOptions, startServer } from '../src/server';
+import { RELAXED_REQUEST_LIMITS } from '../src/settings';
 
 export const DEMO_MOBILE = '13800000001';
 export const PAGE_HTML = '<!doctype html><title>web export</title>';
@@ -35,7 +37,7 @@ export async function startTestServer(opts: Partial<StartOptions> = {}): Promise
   const dataDir = join(dir, 'data');
   let server: RunningServer;
   try {
-    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...opts });
+    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot, ...RELAXED_REQUEST_LIMITS, ...opts });
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     throw err;
@@ -107,3 +109,35 @@ export async function dev(s: TestServer, action: string, form: Record<string, un
 export const agentToken = async (s: TestServer, mobile = '13900000001') => (await dev(s, 'agent-session', { mobile })) as string;
 
 export const yyyymm = (d = new Date()) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+
+/**
+ * A request from another loopback address (127.0.0.2, …), which the server
+ * sees as another client; also for headers fetch will not set (Origin).
+ */
+export function requestFrom(
+  s: { url: string },
+  from: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string | Buffer,
+): Promise<{ status: number; json: any }> {
+  const url = new URL(s.url);
+  return new Promise((done, fail) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, localAddress: from, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** The app's JSON post, from another client address; answers the envelope. */
+export async function postFrom(s: { url: string }, from: string, path: string, body: unknown, token = ''): Promise<Envelope> {
+  const r = await requestFrom(s, from, 'POST', path, { 'Content-Type': 'application/json', token }, JSON.stringify(body));
+  if (r.status !== 200) throw new Error(`${path}: status ${r.status}`);
+  return r.json as Envelope;
+}

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SAMPLE_DIR } from '../src/server';
-import { type TestServer, startTestServer } from './helpers';
+import { type TestServer, requestFrom, startTestServer } from './helpers';
 
 const LIMIT = 4096;
 let s: TestServer;
@@ -84,5 +84,60 @@ describe('picture upload', () => {
       assert.notEqual(res.headers.get('content-type'), 'application/vnd.sqlite3', path);
       assert.ok(!(await res.text()).startsWith('SQLite format'), path);
     }
+  });
+});
+
+/** The upload as multipart bytes, for requests from another client address or with an Origin. */
+async function multipart(bytes: Buffer) {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'IMG_1.png');
+  const req = new Request('http://x/', { method: 'POST', body: form });
+  return { type: req.headers.get('content-type')!, body: Buffer.from(await req.arrayBuffer()) };
+}
+
+describe('anonymous uploads', () => {
+  const PER_HOUR = 4;
+  const BYTES_PER_HOUR = PNG.length * 6;
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ uploadMaxPerHour: PER_HOUR, uploadMaxBytesPerHour: BYTES_PER_HOUR });
+  });
+  after(() => t.close());
+  const stored = () => readdirSync(join(t.dataDir, 'uploads')).length;
+  async function send(from: string, bytes = PNG, headers: Record<string, string> = {}) {
+    const m = await multipart(bytes);
+    const r = await requestFrom(t, from, 'POST', '/api/UpFile/Index', { 'Content-Type': m.type, token: '', ...headers }, m.body);
+    assert.equal(r.status, 200);
+    return r.json as { code: number; msg: string; data: string };
+  }
+
+  it('refuse a page of another origin, and take the app with its own origin or none', async () => {
+    const own = new URL(t.url);
+    for (const origin of ['http://evil.example', 'null', `http://${own.hostname}:1`, `https://${own.host}`]) {
+      const r = await send('127.0.0.5', PNG, { Origin: origin });
+      assert.deepEqual([r.code, r.data], [0, ''], origin);
+      assert.ok(r.msg.length > 0, origin);
+    }
+    assert.equal(stored(), 0);
+    assert.equal((await send('127.0.0.5', PNG, { Origin: t.url })).code, 1, 'the web build');
+    assert.equal((await send('127.0.0.5')).code, 1, 'the phone app sends no Origin');
+  });
+
+  it('bound the count and the bytes per client address and hour', async () => {
+    const burst = await Promise.all(Array.from({ length: 10 }, () => send('127.0.0.6')));
+    assert.equal(burst.filter((r) => r.code === 1).length, PER_HOUR, 'parallel uploads share the limit');
+    const refused = burst.find((r) => r.code === 0)!;
+    assert.match(refused.msg, /^上传过于频繁，请\d+分钟后再试$/);
+    assert.equal((await send('127.0.0.7')).code, 1, 'another address is unaffected');
+
+    // bytes: a large picture counts for its size
+    const big = Buffer.concat([PNG, Buffer.alloc(PNG.length * 5)]);
+    assert.equal((await send('127.0.0.8', big)).code, 1);
+    assert.equal((await send('127.0.0.8', big)).code, 0, 'over the bytes of the hour');
+    const before = stored();
+    // an hour later the address may upload again
+    t.db().prepare('UPDATE upload_log SET at = at - 3601').run();
+    assert.equal((await send('127.0.0.6')).code, 1);
+    assert.equal(stored(), before + 1);
   });
 });

@@ -3,11 +3,11 @@
 // customers and staff.
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, verifyAccountPassword } from '../auth/passwords';
 import { limitedSignIn } from '../auth/sign-in-limit';
 import { dropTokens, issueToken, tokenSubject } from '../auth/tokens';
 import { localMonthRange, nowSeconds } from '../clock';
-import { MOBILE, Refusal, fieldInt, fieldText, ok, requiredText } from '../http/envelope';
+import { MOBILE, Refusal, fieldInt, fieldText, ok, plainName, requiredText } from '../http/envelope';
 import type { Call, Endpoint } from '../http/endpoints';
 import { emptyPage, pageParams, selectPage } from '../http/paging';
 import { decimalText } from '../money';
@@ -112,16 +112,17 @@ export const agentEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/agent/index/login',
     empty: () => '',
-    async handle({ app: { db, settings }, form }) {
+    async handle({ app: { db, settings }, req, form }) {
       const mobile = fieldText(form, 'mobile').trim();
       const password = fieldText(form, 'password');
       if (mobile === '' || password === '') throw new Refusal('请输入手机号和密码');
       const agent = db.prepare('SELECT id, password_hash FROM agents WHERE mobile = ?').get(mobile) as
         | { id: number; password_hash: string }
         | undefined;
-      if (!agent) throw new Refusal('手机号或密码错误');
-      const id = await limitedSignIn(db, settings, 'agent', mobile, '手机号或密码错误', async () =>
-        (await verifyPassword(password, agent.password_hash)) ? agent.id : null);
+      // an unknown mobile goes through the same hash and the same limit, so neither tells it apart
+      const id = await limitedSignIn(db, settings, 'agent', mobile, req.ip, '手机号或密码错误', {
+        password: async () => ((await verifyAccountPassword(password, agent?.password_hash)) && agent ? agent.id : null),
+      });
       return ok(issueToken(db, 'agent', id), '登录成功');
     },
   },
@@ -269,7 +270,7 @@ export const agentEndpoints: Endpoint[] = [
     handle(call) {
       const a = requireAgent(call);
       const { db } = call.app;
-      const name = requiredText(call.form, 'name', '请输入员工姓名', 30);
+      const name = plainName(call.form, 'name', '请输入员工姓名');
       const mobile = requiredText(call.form, 'mobile', '请输入手机号', 20);
       if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
       const editing = call.form.id !== undefined && call.form.id !== null && call.form.id !== '';
@@ -327,7 +328,10 @@ export const agentEndpoints: Endpoint[] = [
       if (fresh.length < 6 || fresh.length > 32) throw new Refusal('密码长度为6-32位');
       const mobile = fieldText(call.form, 'mobile').trim();
       if (mobile !== '' && mobile !== a.mobile) throw new Refusal('手机号与当前账号不符');
-      if (!(await verifyPassword(old, a.password_hash))) throw new Refusal('原密码错误');
+      // the old password is guessed like a sign-in, so it has the same limit
+      await limitedSignIn(call.app.db, call.app.settings, 'agent', a.mobile, call.req.ip, '原密码错误', {
+        password: async () => ((await verifyAccountPassword(old, a.password_hash)) ? a.id : null),
+      });
       call.app.db.prepare('UPDATE agents SET password_hash = ?, password_changed = 1 WHERE id = ?').run(hashPassword(fresh), a.id);
       // other sessions end; this one stays, as the portal keeps working after the change
       dropTokens(call.app.db, 'agent', a.id, headerToken(call));

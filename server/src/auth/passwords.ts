@@ -42,6 +42,19 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   });
 }
 
+let standIn: string | undefined;
+
+/**
+ * Compares with the stored hash of an account, or, for a mobile without one,
+ * does the same work against a stand-in hash and answers false: an unknown
+ * mobile must not answer sooner than a known one.
+ */
+export function verifyAccountPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored);
+  standIn ??= hashPassword(randomBytes(16).toString('hex'));
+  return verifyPassword(password, standIn).then(() => false);
+}
+
 export function verifyPasswordSync(password: string, stored: string): boolean {
   const s = parseStored(stored);
   return !!s && timingSafeEqual(scryptSync(password, s.salt, s.hash.length, s.opts), s.hash);

@@ -1,6 +1,9 @@
-// Guessing limits for sign-in by password (or code): a run of failed tries
-// locks the mobile for a while (MALL_LOGIN_MAX_FAILURES, MALL_LOGIN_LOCK_SECONDS).
-// A correct sign-in ends the run and is never counted.
+// Guessing limits for sign-in by password: failures are counted per mobile
+// and client address, so a stranger's guesses hold back the stranger and not
+// the owner. A run of MALL_LOGIN_MAX_FAILURES failures holds the address back
+// for MALL_LOGIN_LOCK_SECONDS, and every further failure of the run doubles
+// that. A correct sign-in ends the run and is never counted; the SMS code has
+// its own guess limit and is never held back by password failures.
 import type { Database } from 'better-sqlite3';
 import { nowSeconds } from '../clock';
 import { Refusal } from '../http/envelope';
@@ -23,43 +26,59 @@ function oneAtATime<T>(key: string, step: () => Promise<T>): Promise<T> {
 
 const lockedMessage = (seconds: number) => `登录失败次数过多，请${Math.max(1, Math.ceil(seconds / 60))}分钟后再试`;
 
+const LONGEST_LOCK = 24 * 3600;
+
 interface FailureRow {
   failures: number;
   locked_until: number;
   last_at: number;
 }
 
+export interface SignInChecks<T> {
+  /** the password comparison, skipped while the address is held back */
+  password: () => Promise<T | null>;
+  /** a way in with a guess limit of its own (the SMS code), tried even then */
+  code?: () => Promise<T | null>;
+}
+
 /**
- * Runs `check` (the password or code comparison) unless the mobile is locked;
- * answers what it found, or refuses with `failure` (or the lock message when
- * this failure locks the mobile).
+ * Runs the checks unless this client address is held back for the mobile;
+ * answers what they found, or refuses with `failure` (or the lock message
+ * when this failure starts a lock).
  */
 export function limitedSignIn<T>(
   db: Database,
   settings: Pick<Settings, 'loginMaxFailures' | 'loginLockSeconds'>,
   kind: TokenKind,
   mobile: string,
+  client: string,
   failure: string,
-  check: () => Promise<T | null>,
+  checks: SignInChecks<T>,
 ): Promise<T> {
   return oneAtATime(`${kind}:${mobile}`, async () => {
-    const select = db.prepare('SELECT failures, locked_until, last_at FROM sign_in_failures WHERE kind = ? AND mobile = ?');
-    const row = select.get(kind, mobile) as FailureRow | undefined;
+    const key = [kind, mobile, client];
+    const row = db.prepare('SELECT failures, locked_until, last_at FROM sign_in_failures WHERE kind = ? AND mobile = ? AND client = ?')
+      .get(...key) as FailureRow | undefined;
     const now = nowSeconds();
-    if (row && row.locked_until > now) throw new Refusal(lockedMessage(row.locked_until - now));
-    const found = await check();
+    const locked = !!row && row.locked_until > now;
+    const found = (locked ? null : await checks.password()) ?? (checks.code ? await checks.code() : null);
     if (found !== null) {
-      db.prepare('DELETE FROM sign_in_failures WHERE kind = ? AND mobile = ?').run(kind, mobile);
+      db.prepare('DELETE FROM sign_in_failures WHERE kind = ? AND mobile = ? AND client = ?').run(...key);
       return found;
     }
-    // a run counts while its failures are recent; a lock starts a new run
+    if (locked) throw new Refusal(lockedMessage(row.locked_until - now));
+    // a run counts while its failures (or its lock) are recent
     const after = nowSeconds();
-    const earlier = row && row.last_at >= after - settings.loginLockSeconds ? row.failures : 0;
-    const locks = earlier + 1 >= settings.loginMaxFailures;
-    db.prepare(`INSERT INTO sign_in_failures (kind, mobile, failures, locked_until, last_at) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT(kind, mobile) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until,
+    const recent = !!row && Math.max(row.last_at, row.locked_until) >= after - settings.loginLockSeconds;
+    const failures = (recent ? row.failures : 0) + 1;
+    const over = failures - settings.loginMaxFailures;
+    const lock = over < 0 ? 0 : Math.min(Math.max(LONGEST_LOCK, settings.loginLockSeconds), settings.loginLockSeconds * 2 ** Math.min(over, 20));
+    // runs nobody continued are dropped, so guesses at made-up mobiles leave nothing behind for long
+    db.prepare('DELETE FROM sign_in_failures WHERE MAX(last_at, locked_until) < ?').run(after - settings.loginLockSeconds);
+    db.prepare(`INSERT INTO sign_in_failures (kind, mobile, client, failures, locked_until, last_at) VALUES (?, ?, ?, ?, ?, ?)
+      ON CONFLICT(kind, mobile, client) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until,
       last_at = excluded.last_at`)
-      .run(kind, mobile, locks ? 0 : earlier + 1, locks ? after + settings.loginLockSeconds : 0, after);
-    throw new Refusal(locks && settings.loginLockSeconds > 0 ? lockedMessage(settings.loginLockSeconds) : failure);
+      .run(...key, failures, lock > 0 ? after + lock : 0, after);
+    throw new Refusal(lock > 0 ? lockedMessage(lock) : failure);
   });
 }

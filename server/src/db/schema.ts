@@ -407,6 +407,34 @@ const MIGRATIONS: string[] = [
   CREATE INDEX orders_unpaid_deadline ON orders(paytime_end) WHERE st = 0;
   CREATE INDEX orders_grants_held ON orders(confirm_receipt_time) WHERE grants_released_at IS NULL AND confirm_receipt_time > 0;
   `,
+  `
+  -- failed sign-ins are counted per mobile and client address: a stranger's
+  -- guesses hold back the stranger, not the owner
+  DROP TABLE sign_in_failures;
+  CREATE TABLE sign_in_failures (
+    kind TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (kind, mobile, client)
+  );
+
+  -- SMS requests per mobile and uploads per client address, for their hourly limits
+  CREATE TABLE sms_requests (
+    mobile TEXT NOT NULL,
+    requested_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_requests_mobile ON sms_requests (mobile, requested_at);
+  CREATE TABLE upload_log (
+    id INTEGER PRIMARY KEY,
+    client TEXT NOT NULL,
+    bytes INTEGER NOT NULL DEFAULT 0,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX upload_log_client ON upload_log (client, at);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Envelope, type Form, Refusal, ok, readForm } from '../http/envelope';
 import type { AppContext } from '../http/endpoints';
+import { foreignOrigin } from '../http/urls';
 
 export interface DevAction {
   name: string;
@@ -39,8 +40,7 @@ export function devRefusal(req: FastifyRequest): string | null {
   if (!isLoopback(req.socket.remoteAddress)) return '仅限本机访问';
   const host = req.headers.host;
   if (!isLoopbackHost(host)) return '仅限通过本机地址访问';
-  const origin = req.headers.origin;
-  if (origin !== undefined && origin.toLowerCase() !== `http://${host!.toLowerCase()}`) return '不接受跨站请求';
+  if (foreignOrigin(req, '')) return '不接受跨站请求';
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return '不接受跨站请求';
   if (req.method !== 'GET' && req.method !== 'HEAD') {

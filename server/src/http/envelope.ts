@@ -67,3 +67,22 @@ export function requiredText(form: Form, name: string, message: string, max = 20
 }
 
 export const MOBILE = /^1\d{10}$/;
+export const EMAIL = /^[^\s@<>"'`]+@[^\s@<>"'`]+\.[^\s@<>"'`.]+$/;
+/** a resident identity number: 17 digits and a digit or X */
+export const ID_NUMBER = /^\d{17}[\dX]$/;
+
+/** An identity number as stored (a final "x" taken as "X"), or a refusal; "" only when `optional`. */
+export function identityNumber(form: Form, name: string, optional = false): string {
+  const v = fieldText(form, name).trim().toUpperCase();
+  if (v === '' && optional) return '';
+  if (v === '') throw new Refusal('请输入身份证号');
+  if (!ID_NUMBER.test(v)) throw new Refusal('身份证号格式不正确，应为18位');
+  return v;
+}
+
+/** A required name (of a person, an account holder, a consignee) without markup or control characters. */
+export function plainName(form: Form, name: string, message: string, max = 30): string {
+  const v = requiredText(form, name, message, max);
+  if (/[<>\p{Cc}]/u.test(v)) throw new Refusal('姓名不能包含 < > 等特殊字符');
+  return v;
+}

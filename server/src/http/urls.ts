@@ -27,13 +27,26 @@ export function urlsFor(req: FastifyRequest, publicUrl: string, fallback: string
   };
 }
 
+/**
+ * True when a browser sent an Origin that is not this server's own (the
+ * address the page came from, or the public address). The phone app sends
+ * no Origin; the web build sends its own.
+ */
+export function foreignOrigin(req: FastifyRequest, publicUrl: string): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const own = [req.headers.host ? `${req.protocol}://${req.headers.host}` : '', publicUrl].filter(Boolean);
+  return !own.some((o) => o.toLowerCase() === origin.toLowerCase());
+}
+
 // what this server stores and serves: generated upload names and sample pictures
 const OWN_PICTURE = /^\/?((?:uploads\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))|(?:sample\/[a-z0-9/-]+\.png))$/;
 
 /**
- * The reference to store for a picture address the app sends back: our own
- * pictures are kept relative (their host depends on who asks), other http(s)
- * addresses as they are; "" stays "". Anything else answers null.
+ * The reference to store for a picture address the app sends back. Only this
+ * server's own pictures (uploads and samples) are taken, kept relative since
+ * their host depends on who asks; nobody can make another user's app load an
+ * address of their choosing. "" stays ""; anything else answers null.
  */
 export function pictureRef(address: unknown): string | null {
   if (typeof address !== 'string') return null;
@@ -49,6 +62,5 @@ export function pictureRef(address: unknown): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   const path = OWN_PICTURE.exec(url.pathname);
-  if (path && !url.search) return path[1];
-  return a.length <= 500 ? a : null;
+  return path && !url.search && !url.hash ? path[1] : null;
 }

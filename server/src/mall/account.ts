@@ -1,15 +1,15 @@
 // Sign-in, registration, SMS codes, password recovery and change, account deletion.
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, verifyAccountPassword } from '../auth/passwords';
 import { limitedSignIn } from '../auth/sign-in-limit';
 import { dropTokens, issueToken } from '../auth/tokens';
 import { nowSeconds } from '../clock';
-import { type Form, MOBILE, Refusal, fieldText, ok } from '../http/envelope';
+import { EMAIL, type Form, MOBILE, Refusal, fieldText, identityNumber, ok, plainName } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
 import { customerOf, requireCustomer, requireNothingOwed } from './customer';
-import { rememberSms, smsPurpose, takeSms } from './sms';
+import { countSmsRequest, rememberSms, smsPurpose, takeSms } from './sms';
 
 const findUser = (db: Database, mobile: string) =>
   db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deleted_at IS NULL').get(mobile) as
@@ -69,17 +69,17 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/login',
     empty: () => '',
-    async handle({ app: { db, settings }, form }) {
+    async handle({ app: { db, settings }, req, form }) {
       const mobile = fieldText(form, 'mobile').trim();
       // one field for both modes: the password, or the last sign-in SMS code
       const code = fieldText(form, 'code');
       if (mobile === '' || code === '') throw new Refusal('请输入手机号和密码');
+      // an unknown mobile goes through the same hash and the same limit, so neither tells it apart
       const user = findUser(db, mobile);
-      if (!user) throw new Refusal('手机号或密码错误');
-      const id = await limitedSignIn(db, settings, 'user', mobile, '手机号或密码错误', async () =>
-        (await verifyPassword(code, user.password_hash)) || (await takeSms(db, mobile, '6', code, nowSeconds(), settings.smsMaxTries))
-          ? user.id
-          : null);
+      const id = await limitedSignIn(db, settings, 'user', mobile, req.ip, '手机号或密码错误', {
+        password: async () => ((await verifyAccountPassword(code, user?.password_hash)) && user ? user.id : null),
+        code: async () => (user && (await takeSms(db, mobile, '6', code, nowSeconds(), settings.smsMaxTries)) ? user.id : null),
+      });
       return ok(issueToken(db, 'user', id), '登录成功');
     },
   },
@@ -115,7 +115,9 @@ export const accountEndpoints: Endpoint[] = [
       const exists = !!findUser(db, mobile);
       if (purpose === '1' && exists) throw new Refusal('该手机号已注册');
       if (purpose !== '1' && !exists) throw new Refusal('该手机号未注册');
-      rememberSms(db, mobile, purpose, settings.smsCode, nowSeconds());
+      const now = nowSeconds();
+      countSmsRequest(db, mobile, now, settings);
+      rememberSms(db, mobile, purpose, settings.smsCode, now);
       return ok({}, '发送成功');
     },
   },
@@ -136,9 +138,7 @@ export const accountEndpoints: Endpoint[] = [
     path: '/api/user/reg',
     empty: () => ({}),
     async handle({ app: { db, settings }, form }) {
-      const name = fieldText(form, 'name').trim();
-      if (name === '') throw new Refusal('请输入姓名');
-      if (name.length > 30) throw new Refusal('姓名过长');
+      const name = plainName(form, 'name', '请输入姓名');
       const mobile = mobileOf(form);
       const password = newPassword(form, 'password', 'cpassword');
       if (findUser(db, mobile)) throw new Refusal('该手机号已注册');
@@ -146,7 +146,11 @@ export const accountEndpoints: Endpoint[] = [
       if (icode === '' && serviceCodeNeeded(db)) throw new Refusal('请输入服务码');
       const referral = icode === '' ? { agent_id: null, agent_staff_id: 0, pid: 0 } : referralOf(db, icode);
       if (!referral) throw new Refusal('服务码不存在');
-      const pictures = ['card_png', 'card_png_b'].map((k) => pictureRef(form[k] ?? '') ?? '');
+      const cardNum = identityNumber(form, 'card_num', true);
+      const email = fieldText(form, 'email').trim();
+      if (email !== '' && !EMAIL.test(email)) throw new Refusal('邮箱格式不正确');
+      const pictures = ['card_png', 'card_png_b'].map((k) => pictureRef(form[k] ?? ''));
+      if (pictures.includes(null)) throw new Refusal('图片地址无效');
       const now = nowSeconds();
       if (!(await takeSms(db, mobile, '1', fieldText(form, 'code').trim(), now, settings.smsMaxTries))) {
         throw new Refusal('验证码错误或已过期');
@@ -156,7 +160,7 @@ export const accountEndpoints: Endpoint[] = [
       db.transaction(() => {
         const r = db.prepare(`INSERT INTO users (mobile, password_hash, name, email, card_num, card_png, card_png_b, icode,
           agent_id, agent_staff_id, pid, st, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(
-          mobile, hashPassword(password), name, fieldText(form, 'email').trim(), fieldText(form, 'card_num').trim(),
+          mobile, hashPassword(password), name, email, cardNum,
           pictures[0], pictures[1], `new-${randomBytes(8).toString('hex')}`, referral.agent_id, referral.agent_staff_id,
           referral.pid, now,
         );

@@ -1,7 +1,7 @@
 // Delivery addresses of the signed-in customer.
 import type { Database } from 'better-sqlite3';
 import { nowSeconds } from '../clock';
-import { type Form, Refusal, fieldInt, fieldText, ok, requiredText } from '../http/envelope';
+import { type Form, MOBILE, Refusal, fieldInt, fieldText, ok, plainName, requiredText } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { requireCustomer } from './customer';
 
@@ -53,11 +53,11 @@ const CODE = /^\d{0,12}$/;
 
 function fieldsOf(form: Form) {
   const mobile = requiredText(form, 'mobile', '请输入联系电话', 20);
-  if (!/^[\d+\- ]{5,20}$/.test(mobile)) throw new Refusal('联系电话格式不正确');
+  if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
   const codes = ['province_code', 'city_code', 'area_code', '_code'].map((k) => fieldText(form, k).trim());
   if (!codes.every((c) => CODE.test(c))) throw new Refusal('地区编码格式不正确');
   return {
-    name: requiredText(form, 'name', '请输入收货人', 30),
+    name: plainName(form, 'name', '请输入收货人'),
     mobile,
     province: requiredText(form, 'province', '请选择所在地区', 30),
     city: requiredText(form, 'city', '请选择所在地区', 30),

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { type Form, MOBILE, Refusal, fieldText, ok, requiredText } from '../http/envelope';
+import { EMAIL, type Form, MOBILE, Refusal, fieldText, identityNumber, ok, plainName } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { type Urls, pictureRef } from '../http/urls';
 import { decimalText } from '../money';
@@ -98,10 +98,10 @@ function identityOf(form: Form) {
     return ref;
   };
   const email = fieldText(form, 'email').trim();
-  if (email !== '' && !/^[^\s@]+@[^\s@]+$/.test(email)) throw new Refusal('邮箱格式不正确');
+  if (email !== '' && !EMAIL.test(email)) throw new Refusal('邮箱格式不正确');
   return {
-    name: requiredText(form, 'name', '请输入姓名', 30),
-    card_num: requiredText(form, 'card_num', '请输入身份证号', 30),
+    name: plainName(form, 'name', '请输入姓名'),
+    card_num: identityNumber(form, 'card_num'),
     card_png: picture('card_png', '请上传身份证人像面'),
     card_png_b: picture('card_png_b', '请上传身份证国徽面'),
     email,

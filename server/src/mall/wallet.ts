@@ -1,6 +1,6 @@
 // Wallet, payout accounts, withdrawals, recharges, ledgers, points cash-out and coupons.
 import { localMonthRange, nowSeconds } from '../clock';
-import { Refusal, fieldInt, ok, requiredText } from '../http/envelope';
+import { EMAIL, MOBILE, Refusal, fieldInt, ok, plainName, requiredText } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { emptyPage, pageParams, selectPage } from '../http/paging';
 import { pictureRef } from '../http/urls';
@@ -47,7 +47,7 @@ export const walletEndpoints: Endpoint[] = [
       const f = call.form;
       const type = fieldInt(f, 'type');
       if (type !== 1 && type !== 2) throw new Refusal('账户类型错误');
-      const name = requiredText(f, 'name', '请输入姓名', 30);
+      const name = plainName(f, 'name', '请输入姓名');
       const account = requiredText(f, 'account', type === 1 ? '请输入银行卡号' : '请输入支付宝账号', 40);
       let bank = '';
       let png = '';
@@ -60,7 +60,9 @@ export const walletEndpoints: Endpoint[] = [
         if (ref === '') throw new Refusal('请上传银行卡照片');
         png = ref;
       } else {
+        if (!MOBILE.test(account) && !EMAIL.test(account)) throw new Refusal('支付宝账号应为手机号或邮箱');
         mobile = requiredText(f, 'mobile', '请输入手机号', 20);
+        if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
       }
       // one account per kind: saving again replaces it
       call.app.db.prepare(`INSERT INTO payout_accounts (user_id, type, name, account, bank, png, mobile, updated_at)
