@@ -319,7 +319,7 @@ test('the cart signed out: the sign-in screen instead', async ({ page, context }
 });
 
 test.describe('order confirmation under a slow server', () => {
-  const SLOW_MS = 4000;
+  const SLOW_MS = 5000;
   test.afterEach(async ({ request, baseURL }) => {
     await mallPost(request, baseURL!, '/dev/fault', { mode: 'off', keys: ['buyadd_carts'] });
   });
@@ -332,14 +332,21 @@ test.describe('order confirmation under a slow server', () => {
     expect(fault.code).toBe(1);
     api.length = 0;
     const staged = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/buy/add_carts', { timeout: SLOW_MS + 10_000 });
+    let replied = false;
+    void staged.then(
+      () => (replied = true),
+      () => undefined,
+    );
     await seamOpenWith(page, '/Addorder?buy=1', { is_jifen: 0, data: [rice] });
     const order = page.getByTestId('addorder');
     await expect(order.getByTestId('addorder-address')).toContainText('请选择收货人信息及收货地址');
     await expect.poll(() => apiPaths(api)).toContain('/api/buy/add_carts');
-    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    // Well inside the delay: no overlay over the screen, and the back arrow takes the tap.
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0, { timeout: 500 });
     await screen(page, 'checkout-slow-start');
-    await order.getByTestId('appbar-back').click();
+    await order.getByTestId('appbar-back').click({ timeout: 1500 });
     await expect(order).toHaveCount(0);
+    expect(replied, 'the screen closed before the lines were answered').toBe(false);
     await expect(page.getByTestId('home-loaded')).toBeVisible();
 
     // The reply comes after the screen closed: no address asked, no price check, nothing shown.
