@@ -8,6 +8,7 @@ import { Cardsgetx } from '../../getx/Cardsgetx';
 import { AddorderState, BROKEN_REPLY } from '../AddorderState';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn() }));
+jest.mock('../../../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/navigation', () => ({ nav: { open: jest.fn(async () => undefined) } }));
 jest.mock('../../../platform/pay', () => ({
   pay: jest.fn(),
