@@ -47,7 +47,7 @@ const chosen = (l: Rec) => l.choise === true;
  * What the customer will be charged: goods, less a coupon whose minimum the goods reach (never
  * more than the goods), plus the delivery; never below 0.
  */
-export function toPaySum(goods: Big, coupon: Rec | undefined, delivery: unknown): Big {
+function toPaySum(goods: Big, coupon: Rec | undefined, delivery: unknown): Big {
   const minimum = coupon ? readDecimal(coupon.satisfy_price) : null;
   let off = minimum && goods.gte(minimum) ? (readDecimal(coupon?.discount_price) ?? new Big(0)) : new Big(0);
   if (off.gt(goods)) off = goods;
