@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { cartOf, HANGZHOU, lineOf, newBuyer, ordersOf, putCart, URUMQI, type Buyer } from './support/checkout';
-import { AGREED, expect, mallPost, screen, seamOpen, seamOpenWith, storePrefs, test, userRecord } from './support/fixtures';
+import { AGREED, apiPaths, expect, mallPost, screen, seamOpen, seamOpenWith, storePrefs, test, userRecord } from './support/fixtures';
 import { centreRow, dragWheel, turnByMouseWheel } from './support/mends';
 
 async function signedIn(page: Page, context: import('@playwright/test').BrowserContext, buyer: Buyer) {
@@ -363,4 +363,79 @@ test('an order whose creation reply could not be read: a second tap makes a seco
   expect(orders.map((o) => [o.st, o.payt, o.total_price])).toEqual([[1, 1, '599.00']]);
   expect(await stock()).toBe(before - 1);
   expect((await userRecord(request, baseURL!, buyer.token)).balance).toBe('401.00');
+});
+
+test.describe('order confirmation under a slow server', () => {
+  const SLOW_MS = 5000;
+  test.afterEach(async ({ request, baseURL }) => {
+    await mallPost(request, baseURL!, '/dev/fault', { mode: 'off', keys: ['buyadd_carts'] });
+  });
+
+  test('the back arrow leaves while the lines are still being staged; the late reply changes nothing', async ({ page, context, request, baseURL, api }) => {
+    const buyer = await newBuyer(request, baseURL!, { balance: '100', addresses: [HANGZHOU] });
+    const rice = await lineOf(request, baseURL!, 7, 0, 1, buyer.token);
+    await signedIn(page, context, buyer);
+    const fault = await mallPost(request, baseURL!, '/dev/fault', { mode: 'slow', keys: ['buyadd_carts'], delay_ms: SLOW_MS, count: 1, token: buyer.token });
+    expect(fault.code).toBe(1);
+    api.length = 0;
+    const staged = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/buy/add_carts', { timeout: SLOW_MS + 10_000 });
+    let replied = false;
+    void staged.then(
+      () => (replied = true),
+      () => undefined,
+    );
+    await seamOpenWith(page, '/Addorder?buy=1', { is_jifen: 0, data: [rice] });
+    const order = page.getByTestId('addorder');
+    await expect(order.getByTestId('addorder-address')).toContainText('请选择收货人信息及收货地址');
+    await expect.poll(() => apiPaths(api)).toContain('/api/buy/add_carts');
+    // Well inside the delay: no overlay over the screen, and the back arrow takes the tap.
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0, { timeout: 500 });
+    await screen(page, 'checkout-slow-start');
+    await order.getByTestId('appbar-back').click({ timeout: 1500 });
+    await expect(order).toHaveCount(0);
+    expect(replied, 'the screen closed before the lines were answered').toBe(false);
+    await expect(page.getByTestId('home-loaded')).toBeVisible();
+
+    // The reply comes after the screen closed: no address asked, no price check, nothing shown.
+    await staged;
+    await page.waitForTimeout(800);
+    expect(apiPaths(api).filter((p) => p !== '/api/coupon/mylist')).toEqual(['/api/buy/add_carts']);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-loaded')).toBeVisible();
+  });
+});
+
+test('a coupon counts toward 待支付 only once the goods reach its minimum', async ({ page, context, request, baseURL }) => {
+  const buyer = await newBuyer(request, baseURL!, {
+    balance: '500',
+    coupons: [
+      { discount_price: '100', satisfy_price: '1000' },
+      { discount_price: '10', satisfy_price: '100' },
+    ],
+    addresses: [HANGZHOU],
+  });
+  const tea = await lineOf(request, baseURL!, 6, 0, 2, buyer.token); // 2 × 88.00
+  await signedIn(page, context, buyer);
+  await seamOpenWith(page, '/Addorder?buy=1', { is_jifen: 0, data: [tea] });
+  const order = page.getByTestId('addorder');
+  const topay = order.getByTestId('addorder-topay');
+  await expect(order.getByTestId('price-delivery')).toHaveText('8.00');
+  await expect(topay).toContainText('待支付 ￥184.0   共2件');
+
+  const coupons = order.getByTestId('addorder-coupons');
+  const big = coupons.locator('[data-testid^="coupon-"]', { hasText: '满1000.00使用' });
+  const small = coupons.locator('[data-testid^="coupon-"]', { hasText: '满100.00使用' });
+  await big.getByRole('checkbox').click();
+  await expect(big.getByRole('checkbox')).toBeChecked();
+  // 176.0 of goods do not reach 1000.00: nothing off.
+  await expect(topay).toContainText('待支付 ￥184.0');
+  await expect(order.getByTestId('price-sum')).toHaveText('￥176.0 ');
+  await screen(page, 'checkout-coupon-minimum');
+  await small.getByRole('checkbox').click();
+  await expect(topay).toContainText('待支付 ￥174.0');
+
+  await order.getByRole('button', { name: '立即支付' }).click();
+  const result = page.getByTestId('paysuccess');
+  await expect(result.getByText('您已支付成功！')).toBeVisible();
+  await expect(result.getByTestId('paysuccess-total')).toHaveText('174.00');
 });

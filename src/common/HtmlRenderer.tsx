@@ -12,10 +12,20 @@ const renderersProps: Partial<RenderersProps> = {
     onPress: (_e, href) => void openLink(href),
   },
 };
+// A press on a link does nothing (the renderer's own default would open it).
+const inertRenderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 const baseStyle: MixedStyleDeclaration = { color: '#333333', fontSize: 14, lineHeight: 22 };
 const tagsStyles: Record<string, MixedStyleDeclaration> = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } };
 
-export function HtmlRenderer({ html, width, testID }: { html: unknown; width?: number; testID?: string }) {
+export interface HtmlProps {
+  html: unknown;
+  width?: number;
+  testID?: string;
+  /** Links show as links but do nothing when pressed. */
+  inertLinks?: boolean;
+}
+
+export function HtmlRenderer({ html, width, testID, inertLinks = false }: HtmlProps) {
   const { width: screen } = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
   return (
@@ -23,7 +33,7 @@ export function HtmlRenderer({ html, width, testID }: { html: unknown; width?: n
       contentWidth={width ?? screen}
       source={source}
       ignoredDomTags={ignoredDomTags}
-      renderersProps={renderersProps}
+      renderersProps={inertLinks ? inertRenderersProps : renderersProps}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       defaultTextProps={testID ? { testID } : undefined}

@@ -112,7 +112,7 @@ export function Addorder() {
           <Text style={{ color: money ? BRAND : BLUE, fontWeight: 'bold', fontSize: sp(18) }}>{shortText(s.toPay())}</Text>
           <Text style={{ color: GREY }}>{'   共' + s.count() + '件'}</Text>
         </Text>
-        {checked ? (
+        {s.canPay() ? (
           <View style={{ width: w(110) }}>
             <Loabutton label="立即支付" onPress={() => s.sumbit()} />
           </View>

@@ -4,10 +4,10 @@ import { Common } from '../../common/Common';
 import { Big, lineAmount, readDecimal, sumDecimals } from '../../common/decimal';
 import { post, type Reply } from '../../config/http';
 import { asList, asNumber, asText, codeOf, dataList, dataMap, isMap, isOk, msgOf, type Rec } from '../../config/reply';
-import { Busy } from '../../platform/busy';
 import { debugLog } from '../../platform/log';
 import { nav } from '../../platform/navigation';
 import { isPaid, pay } from '../../platform/pay';
+import { asUserAction } from '../../platform/userAction';
 import type { Cardsgetx } from '../getx/Cardsgetx';
 
 export interface PayKind {
@@ -36,11 +36,25 @@ export interface AddorderHost {
 interface Placed {
   /** What the order was made of; the same key pays the same order again. */
   key: string;
-  orderUnique: string;
+  /** The server's reference, passed back exactly as it came. */
+  orderUnique: unknown;
   orderId: number;
 }
 
 const chosen = (l: Rec) => l.choise === true;
+
+/**
+ * What the customer will be charged: goods, less a coupon whose minimum the goods reach (never
+ * more than the goods), plus the delivery; never below 0.
+ */
+function toPaySum(goods: Big, coupon: Rec | undefined, delivery: unknown): Big {
+  const minimum = coupon ? readDecimal(coupon.satisfy_price) : null;
+  let off = minimum && goods.gte(minimum) ? (readDecimal(coupon?.discount_price) ?? new Big(0)) : new Big(0);
+  if (off.gt(goods)) off = goods;
+  if (off.lt(0)) off = new Big(0);
+  const sum = sumDecimals([goods, off.neg(), delivery]);
+  return sum.lt(0) ? new Big(0) : sum;
+}
 
 /** A refusal shows the server's message; a reply without a code and a message, that it could not be read. */
 function refusal(r: Reply) {
@@ -66,6 +80,10 @@ export class AddorderState {
   pays: PayKind[] = [BALANCE_PAY, ALIPAY_PAY];
   private placed: Placed | null = null;
   private closed = false;
+  /** Bumped by every address choice: an address list asked for before it is stale. */
+  private turn = 0;
+  /** The address whose price check is under way. */
+  private checking: Rec | null = null;
 
   constructor(private host: AddorderHost) {
     const arg = isMap(host.arg) ? host.arg : {};
@@ -98,12 +116,14 @@ export class AddorderState {
   start() {
     this.closed = false;
     if (!this.isJifen) void this.getqdata();
-    void Busy.during(() => this.addonlinecard());
+    // No overlay: the back arrow and the back key stay free however slow the server is.
+    void asUserAction(() => this.addonlinecard());
   }
 
   async getqdata() {
     const r = await post('couponmylist', { st: 1 });
     debugLog('券数据:', r);
+    if (this.closed) return;
     const list = asList(dataMap(r)?.data).filter(isMap);
     for (const c of list) c.choise = false;
     this.coupons = list;
@@ -132,8 +152,9 @@ export class AddorderState {
   }
 
   async getaddress() {
+    const turn = this.turn;
     const r = await post('useraddress');
-    if (r == null || this.closed) return;
+    if (r == null || this.closed || turn !== this.turn) return;
     const list = dataList(r);
     if (list === null) {
       unreadable(r);
@@ -152,8 +173,11 @@ export class AddorderState {
   /** Asks the server's price for the chosen address; a reply for an address no longer chosen is dropped. */
   async checkprice() {
     const sent = this.address;
+    this.checking = sent;
+    this.redraw();
     const r = await post('buybuild_buy_order_check', { address_id: this.form.address_id });
     debugLog('价格校验', JSON.stringify(r));
+    if (this.checking === sent) this.checking = null;
     if (this.closed || sent !== this.address || !this.hasAddress()) return;
     if (r == null) {
       this.main_order = {};
@@ -177,8 +201,14 @@ export class AddorderState {
     return Object.keys(this.address).length > 0;
   }
 
+  /** "立即支付" shows once a price was checked, and not while the chosen address's price is asked anew. */
+  canPay() {
+    return Object.keys(this.main_order).length > 0 && this.checking !== this.address;
+  }
+
   /** The card with an address: the choice is emptied, then the picker's answer taken. */
   async chooseAddress() {
+    this.turn++;
     this.address = {};
     this.redraw();
     const picked = await nav.open('/Address', 1);
@@ -186,18 +216,19 @@ export class AddorderState {
     if (isMap(picked)) {
       this.address = picked;
       this.form.address_id = asText(picked.id);
-      await Busy.during(() => this.checkprice());
+      await asUserAction(() => this.checkprice());
     }
     this.redraw();
   }
 
   /** The arrow of the empty card: whatever the picker answers, the addresses are read again. */
   async chooseAddressEmpty() {
+    this.turn++;
     this.address = {};
     this.redraw();
     await nav.open('/Address', 1);
     if (this.closed) return;
-    await Busy.during(() => this.getaddress());
+    await asUserAction(() => this.getaddress());
   }
 
   chooseCoupon(coupon: Rec) {
@@ -228,14 +259,9 @@ export class AddorderState {
     return this.coupons.find((c) => c.choise === true);
   }
 
-  /** What the customer will be charged: goods, less the chosen coupon, plus the checked delivery. */
+  /** What the customer will be charged, with the checked delivery. */
   toPay(): Big {
-    const total = this.total();
-    const c = this.chosenCoupon();
-    let off = (c && readDecimal(c.discount_price)) || new Big(0);
-    if (off.gt(total)) off = total;
-    const delivery = readDecimal(this.main_order.delivery_money) ?? new Big(0);
-    return total.minus(off).plus(delivery);
+    return toPaySum(this.total(), this.chosenCoupon(), this.main_order.delivery_money);
   }
 
   // ---- payment ----
@@ -280,8 +306,8 @@ export class AddorderState {
     const data = dataMap(r);
     const first = asList(data?.carts)[0];
     const orderId = isMap(first) ? asNumber(first.order_id, 0) : 0;
-    const orderUnique = isMap(data?.main_order) ? asText(data.main_order.order_unique) : '';
-    if (!Number.isInteger(orderId) || orderId <= 0 || orderUnique === '') {
+    const orderUnique = isMap(data?.main_order) ? data.main_order.order_unique : undefined;
+    if (!Number.isInteger(orderId) || orderId <= 0 || orderUnique == null || orderUnique === '') {
       Common.toast(BROKEN_REPLY);
       return;
     }

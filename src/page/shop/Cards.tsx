@@ -33,13 +33,13 @@ export function cartTotals(lines: Rec[]) {
   };
 }
 
-/** What "+" on a line answers: a refusal to show, or null when the quantity may grow. */
+/**
+ * What "+" on a line answers: a refusal to show, or null when the quantity may grow. Only the
+ * stock counts here; the purchase limit is the spec sheet's and the server's to test.
+ */
 export function plusRefusal(line: Rec): string | null {
   if (line.choise !== true) return '请在勾选状态下操作';
-  const num = asNumber(line.num, 0);
-  if (num >= asNumber(line.stock, 0)) return '库存不足';
-  const limit = asNumber(line.limitbuynum, 0);
-  if (limit > 0 && num >= limit) return '已超出限购范围';
+  if (asNumber(line.num, 0) >= asNumber(line.stock, 0)) return '库存不足';
   return null;
 }
 

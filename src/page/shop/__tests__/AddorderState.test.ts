@@ -1,12 +1,14 @@
 import { Common } from '../../../common/Common';
 import { shortText } from '../../../common/decimal';
 import { post } from '../../../config/http';
+import { Busy } from '../../../platform/busy';
 import { nav } from '../../../platform/navigation';
 import { pay } from '../../../platform/pay';
 import { Cardsgetx } from '../../getx/Cardsgetx';
 import { AddorderState, BROKEN_REPLY } from '../AddorderState';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn() }));
+jest.mock('../../../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/navigation', () => ({ nav: { open: jest.fn(async () => undefined) } }));
 jest.mock('../../../platform/pay', () => ({
   pay: jest.fn(),
@@ -48,8 +50,16 @@ function make(arg: unknown = { is_jifen: 0, data: LINES.map((l) => ({ ...l })) }
   const cards = new Cardsgetx();
   const removebuys = jest.spyOn(cards, 'removebuys').mockImplementation(() => {});
   const close = jest.fn();
-  const s = new AddorderState({ arg, fromCart, cards, close, redraw: () => {} });
-  return { s, close, removebuys };
+  const redraw = jest.fn();
+  const s = new AddorderState({ arg, fromCart, cards, close, redraw });
+  return { s, close, removebuys, redraw };
+}
+
+/** A reply held back until the test lets it go. */
+function held() {
+  let release: (v: unknown) => void = () => {};
+  const answer = () => new Promise((r) => (release = r));
+  return { answer, release: (v: unknown) => release(v) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -151,6 +161,105 @@ describe('start-up', () => {
   });
 });
 
+describe('no overlay: the screen can be left at any moment', () => {
+  test('the start-up chain runs without the overlay; a reply after the screen closed changes nothing', async () => {
+    const lines = held();
+    server({ ...MONEY_SERVER(), buyadd_carts: [lines.answer] });
+    const { s, close, redraw } = make();
+    s.start();
+    await flush();
+    expect(keys()).toEqual(['couponmylist', 'buyadd_carts']);
+    expect(Busy.isShown()).toBe(false);
+    s.dispose();
+    redraw.mockClear();
+    lines.release(no('库存不足'));
+    await flush();
+    expect(keys()).toEqual(['couponmylist', 'buyadd_carts']);
+    expect(toasts).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  test('closed while the address list or the price is on its way: nothing more is asked or shown', async () => {
+    for (const key of ['useraddress', 'buybuild_buy_order_check']) {
+      const late = held();
+      server({ ...MONEY_SERVER(), [key]: [late.answer] });
+      sent = [];
+      const { s, redraw } = make();
+      s.start();
+      await flush();
+      expect(Busy.isShown()).toBe(false);
+      s.dispose();
+      redraw.mockClear();
+      late.release(key === 'useraddress' ? ok([ADDRESS]) : no('该地区暂不配送'));
+      await flush();
+      expect(keys().at(-1)).toBe(key);
+      expect(toasts).toEqual([]);
+      expect(redraw).not.toHaveBeenCalled();
+      expect(s.main_order).toEqual({});
+    }
+  });
+
+  test('a picked address is priced without the overlay, and "立即支付" waits for that price', async () => {
+    const check = held();
+    server({ ...MONEY_SERVER(), buybuild_buy_order_check: [CHECKED, check.answer] });
+    const { s } = make();
+    s.start();
+    await flush();
+    expect(s.canPay()).toBe(true);
+    openMock.mockResolvedValueOnce(OTHER);
+    const picking = s.chooseAddress();
+    await flush();
+    expect(Busy.isShown()).toBe(false);
+    expect(s.address.id).toBe(8);
+    expect(s.canPay()).toBe(false);
+    check.release(ok({ main_order: { delivery_money: '15.00', total_shouyi: {} } }));
+    await picking;
+    expect(s.main_order.delivery_money).toBe('15.00');
+    expect(s.canPay()).toBe(true);
+  });
+
+  test('the address list of start-up is dropped once the customer picks an address meanwhile', async () => {
+    const list = held();
+    server({ ...MONEY_SERVER(), useraddress: [list.answer, ok([ADDRESS])] });
+    const { s } = make();
+    s.start();
+    await flush();
+    // The empty card's arrow: the picker is left without a choice, the list is read again.
+    let leave: (v: unknown) => void = () => {};
+    openMock.mockImplementationOnce(() => new Promise((r) => (leave = r)));
+    const picking = s.chooseAddressEmpty();
+    list.release(ok([OTHER]));
+    await flush();
+    expect(s.hasAddress()).toBe(false);
+    leave(undefined);
+    await picking;
+    expect(s.address.id).toBe(7);
+    expect(formOf('buybuild_buy_order_check')).toEqual([{ address_id: '7' }]);
+    expect(Busy.isShown()).toBe(false);
+  });
+});
+
+describe('待支付', () => {
+  const line = (num: number, price: string) => ({ id: 11, num, price, choise: true });
+  test.each<[string, Record<string, unknown>[], Record<string, unknown> | null, unknown, string]>([
+    ['no coupon chosen', [line(1, '159.00')], null, '8.00', '167.0'],
+    ['a coupon whose minimum the goods do not reach is not subtracted', [line(1, '159.00')], { discount_price: '100.00', satisfy_price: '1000.00' }, '8.00', '167.0'],
+    ['a coupon whose minimum the goods pass', [line(1, '159.00')], { discount_price: '10.00', satisfy_price: '100.00' }, '8.00', '157.0'],
+    ['goods exactly at the minimum', [line(2, '50.00')], { discount_price: '10.00', satisfy_price: '100.00' }, '8.00', '98.0'],
+    ['a coupon larger than the goods takes the goods only', [line(1, '5.00')], { discount_price: '30.00', satisfy_price: '0.00' }, '8.00', '8.0'],
+    ['an unreadable minimum is not subtracted', [line(1, '159.00')], { discount_price: '10.00', satisfy_price: 'abc' }, '8.00', '167.0'],
+    ['exact decimals', [line(3, '0.10')], { discount_price: '0.10', satisfy_price: '0.30' }, '0.20', '0.4'],
+    ['before the price check', [line(1, '159.00')], { discount_price: '10.00', satisfy_price: '100.00' }, undefined, '149.0'],
+    ['never below 0', [line(1, '5.00')], { discount_price: '5.00', satisfy_price: '0' }, '-20.00', '0.0'],
+  ])('%s', (_, lines, coupon, delivery, shown) => {
+    const { s } = make({ is_jifen: 0, data: lines });
+    s.coupons = coupon ? [{ id: 1, choise: true, ...coupon }] : [{ id: 1, choise: false, discount_price: '50.00', satisfy_price: '0' }];
+    s.main_order = delivery === undefined ? {} : { delivery_money: delivery };
+    expect(shortText(s.toPay())).toBe(shown);
+  });
+});
+
 async function ready(table: Record<string, Answer[]> = {}, arg?: unknown, fromCart = false) {
   server({ ...MONEY_SERVER(), ...table });
   const made = make(arg, fromCart);
@@ -195,6 +304,8 @@ describe('payment', () => {
     ['order refused', { buybuild_buy_order: [no('优惠券不可用')] }, ['buyadd_carts', 'buybuild_buy_order'], ['优惠券不可用']],
     ['order reply without carts', { buybuild_buy_order: [ok({ main_order: { order_unique: 'SN1' } })] }, ['buyadd_carts', 'buybuild_buy_order'], [BROKEN_REPLY]],
     ['order reply without order_unique', { buybuild_buy_order: [ok({ carts: [{ order_id: 5 }] })] }, ['buyadd_carts', 'buybuild_buy_order'], [BROKEN_REPLY]],
+    ['order reply with an empty order_unique', { buybuild_buy_order: [ok({ carts: [{ order_id: 5 }], main_order: { order_unique: '' } })] }, ['buyadd_carts', 'buybuild_buy_order'], [BROKEN_REPLY]],
+    ['order reply with a null order_unique', { buybuild_buy_order: [ok({ carts: [{ order_id: 5 }], main_order: { order_unique: null } })] }, ['buyadd_carts', 'buybuild_buy_order'], [BROKEN_REPLY]],
     ['order not answered', { buybuild_buy_order: [null] }, ['buyadd_carts', 'buybuild_buy_order'], []],
     ['payment refused', { buybuild_buy_order_pay: [no('余额不足')] }, ['buyadd_carts', 'buybuild_buy_order', 'buybuild_buy_order_pay'], ['余额不足']],
     ['payment not answered', { buybuild_buy_order_pay: [null] }, ['buyadd_carts', 'buybuild_buy_order', 'buybuild_buy_order_pay'], []],
@@ -205,6 +316,12 @@ describe('payment', () => {
     expect(toasts).toEqual(shown);
     expect(openMock).not.toHaveBeenCalledWith('/Paysuccess', expect.anything());
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test('order_unique goes to the payment exactly as the order reply had it', async () => {
+    const { s } = await ready({ buybuild_buy_order: [ok({ carts: [{ order_id: 41 }], main_order: { order_unique: 20261227001 } })] });
+    await s.sumbit();
+    expect(formOf('buybuild_buy_order_pay')[0]).toStrictEqual({ order_unique: 20261227001, payt: '1' });
   });
 
   test('no address: "请添加收货地址" and nothing sent', async () => {

@@ -6,9 +6,10 @@ test.each<[string, Record<string, unknown>, string | null]>([
   ['below the stock', { choise: true, num: 4, stock: 5 }, null],
   ['at the stock', { choise: true, num: 5, stock: 5 }, '库存不足'],
   ['already past the stock', { choise: true, num: 7, stock: 5 }, '库存不足'],
-  ['at the purchase limit', { choise: true, num: 3, stock: 10, limitbuynum: 3 }, '已超出限购范围'],
-  ['past the purchase limit', { choise: true, num: 4, stock: 10, limitbuynum: 3 }, '已超出限购范围'],
-  ['a limit of 0 is none', { choise: true, num: 3, stock: 10, limitbuynum: 0 }, null],
+  // The cart tests no purchase limit.
+  ['at the purchase limit', { choise: true, num: 3, stock: 10, limitbuynum: 3 }, null],
+  ['past the purchase limit', { choise: true, num: 4, stock: 10, limitbuynum: 3 }, null],
+  ['at the stock and the limit', { choise: true, num: 3, stock: 3, limitbuynum: 3 }, '库存不足'],
   ['no stock field', { choise: true, num: 1 }, '库存不足'],
 ])('"+" %s', (_, line, refusal) => {
   expect(plusRefusal(line)).toBe(refusal);

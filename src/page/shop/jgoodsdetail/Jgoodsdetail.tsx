@@ -206,7 +206,7 @@ export function Jgoodsdetail() {
 
   const htmlui = (g: Rec) => (
     <View style={[card, { marginBottom: h(10) }]} testID="jgoods-body">
-      <HtmlView html={g.body == null ? 'null' : textOf(g.body)} width={width - w(44)} />
+      <HtmlView html={g.body == null ? 'null' : textOf(g.body)} width={width - w(44)} inertLinks />
     </View>
   );
 

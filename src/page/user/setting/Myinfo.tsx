@@ -60,7 +60,8 @@ export function Myinfo() {
       card_png: form.card_png,
       card_png_b: form.card_png_b,
       email: form.email,
-      headpng: form.headpng,
+      // The key always goes: null when the record had no picture and none was uploaded.
+      headpng: form.headpng ?? null,
     });
     if (codeOf(r) === 2) {
       nav.replaceAll('/index');

@@ -57,7 +57,7 @@ export function ZZoushi() {
   const update = async (days: number) => {
     if (days === limitRef.current) return;
     limitRef.current = days;
-    setPoints([]);
+    // the previous chart stays under the overlay until the new points arrive
     await Busy.during(() => getdata(days));
     // the switch shows the new range together with its chart
     if (open.current && limitRef.current === days) setLimit(days);

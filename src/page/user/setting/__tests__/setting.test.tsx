@@ -10,6 +10,7 @@ import { UserGetx } from '../../../getx/UserGetx';
 import { shopGlobalKey } from '../../../shop/shopGlobalKey';
 import { genghuanMessage, Genghuan, NOT_AVAILABLE } from '../Genghuan';
 import { deleteAccount } from '../Logout';
+import { Myinfo } from '../Myinfo';
 import { passwordProblem, Xiugaipwd } from '../Xiugaipwd';
 import { SIGNED_OUT, signOut } from '../signOut';
 
@@ -78,6 +79,35 @@ describe('sign-out', () => {
     shopGlobalKey.current = null;
     await signOut(user, home, () => steps.push('close screens'));
     expect(steps[steps.length - 1]).toBe('close screens');
+  });
+});
+
+describe('profile', () => {
+  const RECORD = { ...{ id: 7, st: 1 }, name: '林晓澜', card_num: '110101199001011234', card_png: 'https://img.example/a.png', card_png_b: 'https://img.example/b.png', email: '' };
+  /** The body exactly as it goes on the wire. */
+  const sentBody = () => JSON.parse(JSON.stringify(mpost.mock.calls.find(([k]) => k === 'usereditinfo')?.[1])) as Record<string, unknown>;
+
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['a record without a picture sends "headpng" as null', RECORD, null],
+    ['a record with a picture sends it unchanged', { ...RECORD, headpng: 'https://img.example/h.png' }, 'https://img.example/h.png'],
+  ])('%s', async (_, record, headpng) => {
+    user.userinfo = record;
+    mpost.mockResolvedValue({ code: 1, msg: '已提交', data: {} });
+    render(<Myinfo />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('提交'));
+      // the button's spinner morphs in and back
+      await new Promise((r) => setTimeout(r, 700));
+    });
+    expect(sentBody()).toStrictEqual({
+      name: '林晓澜',
+      card_num: '110101199001011234',
+      card_png: 'https://img.example/a.png',
+      card_png_b: 'https://img.example/b.png',
+      email: '',
+      headpng,
+    });
+    expect(steps).toContain('toast 已提交');
   });
 });
 

@@ -53,6 +53,9 @@ test('landscape and hidden bars on opening, 30 days first; a switch asks again u
   await act(async () => {});
   expect(show).toHaveBeenCalled();
   expect(mpost).toHaveBeenLastCalledWith('indexconfig', { z_trends_limit: 60 });
+  // the previous chart stays under the overlay, and the switch changes with the new one
+  expect(screen.getByTestId('points').props.children).toBe('20241201,20241202,20241203');
+  expect(screen.getByTestId('zzoushi-30')).toBeSelected();
   await act(async () => answers[1](trend('20241203')));
   expect(Busy.isShown()).toBe(false);
   expect(screen.getByTestId('zzoushi-60')).toBeSelected();
