@@ -541,7 +541,9 @@ test('the order list survives a failing server: no page error, the overlay gone,
     for (const mode of ['notjson', 'types', 'missing', 'status500']) {
       await operator(request, baseURL!, 'fault', { mode, keys: 'buymy_order', token: c.token });
       await openOrders(page, 0);
-      await expect(page.getByTestId('porder-empty-0')).toBeVisible();
+      // "types" still answers a page ("code" a text, values of other types): a page is taken by its shape.
+      if (mode === 'types') await expect(page.getByTestId('porder-list-0').locator('[data-testid^="order-"]')).toHaveCount(1);
+      else await expect(page.getByTestId('porder-empty-0')).toBeVisible();
       await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
       await page.getByTestId('appbar-back').last().click();
       await expect(page.getByTestId('porder')).toHaveCount(0);
