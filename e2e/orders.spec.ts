@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { join } from 'node:path';
 
-import { expect, mallPost, pref, screen, seamOpen, storePrefs, test } from './support/fixtures';
+import { expect, mallPost, pref, screen, seamOpen, settle, storePrefs, test } from './support/fixtures';
 import {
   GOODS,
   type Customer,
@@ -178,6 +178,42 @@ test.describe('paying and cancelling', () => {
     expect((await reloaded).postDataJSON()).toEqual({ per_page: 10, page: 1, st: 0 });
     await expect(card(page, third.order_sn)).toBeVisible();
     await expect(page.getByTestId('porder-badge-0')).toHaveText('2');
+  });
+
+  test('cancelling an order of page 2 reloads page 1, and the list then holds page 1 only', async ({ page, context, request, baseURL, api }) => {
+    test.slow();
+    const orders: Rec[] = [];
+    for (let i = 0; i < 12; i++) orders.push(await placeOrder(request, baseURL!, c, [{ goods: GOODS.mask }]));
+    await openApp(page, context, c);
+    const pages = () => api.filter((a) => a.path === '/api/buy/my_order').map((a) => (a.request.postDataJSON() as Rec).page);
+    await openOrders(page, 0);
+    const list = page.getByTestId('porder-list-0');
+    const cards = list.locator('[data-testid^="order-"]');
+    await expect(cards).toHaveCount(10);
+    await list.hover();
+    await page.mouse.wheel(0, 20000);
+    await expect(cards).toHaveCount(12);
+    await page.mouse.wheel(0, 20000);
+    expect(pages()).toEqual([1, 2]);
+
+    // The list is at its end, on page 2's cards.
+    const oldest = orders[0].order_sn;
+    await expect(card(page, oldest)).toBeInViewport();
+    await chip(page, oldest, '取消订单');
+    await confirmDialog(page);
+    await expect(toast(page)).toHaveText('订单已取消');
+    await expect(card(page, oldest)).toHaveCount(0);
+    await expect.poll(pages).toEqual([1, 2, 1]);
+    await settle(page);
+    await page.waitForTimeout(600);
+    expect(pages()).toEqual([1, 2, 1]);
+    await expect(cards).toHaveCount(10);
+    // From its top, as the reload left it, the list goes on to page 2 when scrolled to its end.
+    await expect(card(page, orders[11].order_sn)).toBeInViewport();
+    await list.hover();
+    await page.mouse.wheel(0, 20000);
+    await expect(cards).toHaveCount(11);
+    expect(pages()).toEqual([1, 2, 1, 2]);
   });
 });
 
@@ -505,7 +541,9 @@ test('the order list survives a failing server: no page error, the overlay gone,
     for (const mode of ['notjson', 'types', 'missing', 'status500']) {
       await operator(request, baseURL!, 'fault', { mode, keys: 'buymy_order', token: c.token });
       await openOrders(page, 0);
-      await expect(page.getByTestId('porder-empty-0')).toBeVisible();
+      // "types" still answers a page ("code" a text, values of other types): a page is taken by its shape.
+      if (mode === 'types') await expect(page.getByTestId('porder-list-0').locator('[data-testid^="order-"]')).toHaveCount(1);
+      else await expect(page.getByTestId('porder-empty-0')).toBeVisible();
       await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
       await page.getByTestId('appbar-back').last().click();
       await expect(page.getByTestId('porder')).toHaveCount(0);

@@ -211,6 +211,32 @@ test('"/Shopclass?key=" searches the empty text, pages on at the end and its pul
   expect(errors).toEqual([]);
 });
 
+test('a mouse pull-down that starts on a goods picture reloads, and the next tap works at once', async ({ page, context, api }) => {
+  const errors = await startApp(page, context);
+  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  await seamOpenWith(page, '/Shopclass?key=', undefined);
+  const route = page.getByTestId('shopclass-route');
+  const goods = route.getByTestId('shopclass-goods-1');
+  await expect(goods).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  api.length = 0;
+  // A picture would start the browser's own drag and drop.
+  const picture = (await goods.locator('img').first().boundingBox())!;
+  const x = picture.x + picture.width / 2;
+  const y = picture.y + picture.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 15 });
+  await page.mouse.up();
+  await expect.poll(() => formsOf(api, '/api/buy/goods_list')).toEqual([{ keyword: '', per_page: 10, page: 1 }]);
+  // The pull pressed no row, and took nothing from the tap after it.
+  await expect(page.getByTestId('goodsdetail')).toHaveCount(0);
+  await route.getByTestId('shopclass-cancel').click();
+  await expect(route.getByTestId('shopclass-classes')).toBeVisible();
+  await expect(route.getByTestId('shopclass-cancel')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a refused goods record is said and the goods detail can be left', async ({ page, context, api }) => {
   const errors = await startApp(page, context);
   await expect(page.getByTestId('home-loaded')).toBeVisible();

@@ -462,6 +462,79 @@ test('invoices: requests and issued ones in two tabs, an issued one downloads', 
   await opened.close();
 });
 
+test('signed out, "我的发票" shows the empty view with "点我刷新", which asks again', async ({ page, context, api }) => {
+  await startOnUserTab(page, context);
+  await tapEntry(page, '我的发票');
+  const fapiao = page.getByTestId('fapiao');
+  const empty = fapiao.getByTestId('empty-reload');
+  await expect(empty).toContainText('点我刷新');
+  // The refusal came with an empty page: that page is what shows, and the list's end changes nothing.
+  await settle(page);
+  await expect(empty).toBeVisible();
+  await screen(page, 'fapiao-signed-out');
+  const asked = () => apiPaths(api).filter((p) => p === '/api/buy/my_invoice').length;
+  const before = asked();
+  await empty.click();
+  await expect.poll(asked).toBe(before + 1);
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(empty).toBeVisible();
+});
+
+test('favourites answered with "code" 0 and rows show the rows; with no page, the failed view reloads', async ({ page, context }) => {
+  let answer: unknown = {
+    code: 0,
+    msg: '',
+    data: { data: [{ id: 3, png: '', name: '便携快充移动电源', price: '129.00', unit: '个' }], current_page: 1, last_page: 1, total: 1 },
+  };
+  await page.route('**/api/user/fav_list', (route) => route.fulfill({ json: answer }));
+  await startOnUserTab(page, context);
+  await seamOpen(page, '/Collect');
+  const collect = page.getByTestId('collect');
+  await expect(collect.getByTestId('collect-row')).toHaveCount(1);
+  await expect(collect.getByTestId('collect-name')).toHaveText('便携快充移动电源');
+
+  answer = { code: 0, msg: '请登录', data: [] };
+  await collect.getByTestId('appbar-back').click();
+  await seamOpen(page, '/Collect');
+  const empty = page.getByTestId('collect').getByTestId('empty-reload');
+  await expect(empty).toBeVisible();
+  await settle(page);
+  await expect(empty).toBeVisible();
+  answer = { code: 1, msg: '', data: { data: [{ id: 8, png: '', name: '玻尿酸补水面膜', price: '69.00', unit: '盒' }], current_page: 1, last_page: 1 } };
+  await empty.click();
+  await expect(page.getByTestId('collect').getByTestId('collect-name')).toHaveText('玻尿酸补水面膜');
+});
+
+test('the ranking and the activities pull down only: no load-more footer; without categories the header line tops the card', async ({
+  page,
+  context,
+}) => {
+  await startOnUserTab(page, context);
+  await tapEntry(page, '排行榜');
+  const ranking = page.getByTestId('paihang');
+  await expect(ranking.getByTestId('paihang-row').first()).toBeVisible();
+  await expect(ranking.getByTestId('list-footer')).toHaveCount(0);
+  await expect(ranking.getByText('列表已加载完毕')).toHaveCount(0);
+  await ranking.getByTestId('appbar-back').click();
+  await expect(ranking).toHaveCount(0);
+
+  await seamOpen(page, '/Huodong');
+  const activities = page.getByTestId('huodong');
+  await expect(activities.getByTestId('huodong-card')).toHaveCount(6);
+  await expect(activities.getByTestId('list-footer')).toHaveCount(0);
+  await activities.getByTestId('appbar-back').click();
+  await expect(activities).toHaveCount(0);
+
+  await page.route('**/api/buy/goods_class', (route) => route.fulfill({ json: { code: 1, msg: '', data: [] } }));
+  await tapEntry(page, '排行榜');
+  const card = page.getByTestId('paihang-card');
+  const head = card.getByText('商品名称');
+  await expect(head).toBeVisible();
+  const [cardBox, headBox] = [(await card.boundingBox())!, (await head.boundingBox())!];
+  expect(headBox.y - cardBox.y).toBeLessThan(40);
+  await screen(page, 'paihang-no-categories');
+});
+
 test('notices, help and the rules read as lists and details', async ({ page, context }) => {
   await startOnUserTab(page, context);
   await tapEntry(page, '公告');

@@ -399,3 +399,53 @@ walletTest('points: the trend in both ranges, and a cash-out moves points into t
   await expect(jifen.getByTestId('jifen-jifen')).toHaveText(String(after.jifen));
   await expect(jifen.getByTestId('jifen-total')).toHaveText('1950.50');
 });
+
+walletTest('picking the month, kind or entry already chosen loads page 1 again', async ({ page, api, customer }) => {
+  // the fixture has started the app signed in as its own customer
+  expect(customer.token).not.toBe('');
+  const { year, month } = now();
+  const again = async (path: string, pick: () => Promise<void>) => {
+    await pick();
+    await expect.poll(() => bodiesOf(api, path).length).toBeGreaterThan(0);
+    const before = bodiesOf(api, path);
+    await pick();
+    await expect.poll(() => bodiesOf(api, path).length).toBe(before.length + 1);
+    expect(bodiesOf(api, path).at(-1)).toEqual(before.at(-1));
+    expect(before.at(-1)).toMatchObject({ page: 1 });
+  };
+
+  await seamOpen(page, '/Qianbao');
+  const wallet = page.getByTestId('qianbao');
+  await wallet.getByTestId('qianbao-chongzhi').click();
+  await page.getByTestId('chongzhi-log').click();
+  const recharges = page.getByTestId('chongzhilog');
+  await expect(recharges.getByTestId('chongzhilog-row').first()).toBeVisible();
+  api.length = 0;
+  await again('/api/user/build_buy_balance_order_log', () => pickMonth(page, recharges.getByTestId('month-chip'), year, month));
+  await recharges.getByTestId('appbar-back').click();
+  await page.getByTestId('chongzhi').getByTestId('appbar-back').click();
+
+  await wallet.getByTestId('qianbao-tixian').click();
+  await page.getByTestId('tixian-log').click();
+  const withdrawals = page.getByTestId('tixianlog');
+  await expect(withdrawals.getByTestId('tixianlog-row').first().or(withdrawals.getByTestId('tixianlog-list-empty'))).toBeVisible();
+  api.length = 0;
+  const log = '/api/user/users_collection_card_withdraw_log';
+  await again(log, () => pickMenu(page, 'tixianlog-kind', '支付宝', withdrawals));
+  api.length = 0;
+  await again(log, () => pickMonth(page, withdrawals.getByTestId('month-chip'), year, month));
+  await withdrawals.getByTestId('appbar-back').click();
+  await expect(withdrawals).toHaveCount(0);
+  await page.getByTestId('tixian').getByTestId('appbar-back').click();
+  await expect(wallet).toBeVisible();
+  await wallet.getByTestId('qianbao-mingxi').click();
+  const ledger = page.getByTestId('mingxi');
+  await expect(ledger.getByTestId('ledger-row').first()).toBeVisible();
+  for (const [menu, entry] of [
+    ['mingxi-inout', '收入'],
+    ['mingxi-kind', '余额充值'],
+  ]) {
+    api.length = 0;
+    await again('/api/user/money_logs', () => pickMenu(page, menu, entry, ledger));
+  }
+});

@@ -11,7 +11,7 @@ import { RefreshList, usePagedList, type PagedList } from '../platform/refreshLi
 import { sp } from '../platform/units';
 import { NoData } from './NoData';
 
-/** A paged endpoint with its filter form; a change of the form's content reloads page 1. */
+/** A paged endpoint with its initial filter form; a filter pick goes through the list's `reload`. */
 export function usePagedKey<T = Record<string, unknown>>(key: string, form: Record<string, unknown>): PagedList<T> {
   return usePagedList<T>(async (body) => {
     const r = await post(key, body);
@@ -24,7 +24,7 @@ export interface PagedBodyProps<T> {
   paged: PagedList<T>;
   renderItem: ListRenderItem<T>;
   /**
-   * "plain": the empty picture alone, without pull-down.
+   * "plain": the empty picture alone, without pull-down (a failed load still offers its reload).
    * "refresh": the empty picture over "点我刷新" inside the pull container; a tap reloads under the
    * busy overlay.
    */
@@ -33,11 +33,10 @@ export interface PagedBodyProps<T> {
 }
 
 export function PagedBody<T>({ paged, renderItem, empty = 'plain', testID = 'paged-body' }: PagedBodyProps<T>) {
-  const answered = paged.page != null || paged.status === 'failed';
-  if (!answered) return <View style={styles.fill} testID={`${testID}-loading`} />;
+  if (paged.view === 'loading') return <View style={styles.fill} testID={`${testID}-loading`} />;
 
   const rows = paged.rows;
-  if (rows.length === 0 && empty === 'plain') {
+  if (paged.view === 'empty' && empty === 'plain') {
     return (
       <View style={styles.fill} testID={`${testID}-empty`}>
         <NoData />

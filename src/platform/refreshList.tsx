@@ -102,8 +102,13 @@ export interface RefreshListProps<T> extends Passed<T> {
   style?: StyleProp<ViewStyle>;
   /** The scroll view itself. */
   listStyle?: StyleProp<ViewStyle>;
-  /** A list that never loads more shows no footer at all. */
+  /** No footer at all; by default a list without `onLoadMore` (pull-down only) has none. */
   noFooter?: boolean;
+  /**
+   * Changes when a reload replaced the rows with page 1: the list goes back to its top, and its end
+   * signal waits for the next scroll, so a shorter page 1 does not pull the next pages in at once.
+   */
+  resetKey?: unknown;
 }
 
 // Damped drag distance (px) at which a pull is armed, and the damping of the finger/mouse travel.
@@ -126,7 +131,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     listStyle,
     testID = 'refresh-list',
     onEndReachedThreshold = 0.2,
-    noFooter,
+    noFooter = !onLoadMore,
+    resetKey,
     ...rest
   } = props;
 
@@ -174,9 +180,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // it: otherwise the end-of-list signal would retry in a loop against a failing server.
   const endBlocked = useRef(false);
 
+  // After a reload the end signal may still come from where the longer list was scrolled to.
+  const endHeld = useRef(false);
+
   const doLoadMore = useCallback(async (fromEnd: boolean) => {
     if (!onLoadMore || loadingMore.current || refreshingRef.current) return;
-    if (fromEnd && endBlocked.current) return;
+    if (fromEnd && (endBlocked.current || endHeld.current)) return;
     // With no further page the owner of the footer state (a paging hook) gets to say so itself.
     if (!hasMoreRef.current && statusControlled.current) {
       await onLoadMore();
@@ -202,6 +211,16 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [onLoadMore, refreshingRef, hasMoreRef, statusControlled]);
 
   const listRef = useRef<FlatList<T>>(null);
+  const offset = useRef(0);
+
+  // The first scroll event after the jump to the top reports the new position: from then on the
+  // list's own measure of its end is right again.
+  useLayoutEffect(() => {
+    if (resetKey === undefined || offset.current <= 0) return;
+    endHeld.current = true;
+    offset.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [resetKey]);
   useWebPull(listRef, {
     enabled: Platform.OS === 'web',
     canPullDown: () => !!onRefresh && !refreshingRef.current,
@@ -215,6 +234,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const userOnScroll = rest.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      endHeld.current = false;
       if (endBlocked.current) {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
         if (contentSize.height - layoutMeasurement.height - contentOffset.y > UNBLOCK_DISTANCE) endBlocked.current = false;
@@ -307,7 +328,7 @@ type ScrollNode = HTMLElement;
 
 /**
  * Drags on the scroll node: downwards while scrolled to the top reloads, upwards while scrolled to
- * the bottom loads more. Mouse (desktop, headless browsers) and touch; a drag never becomes a tap.
+ * the bottom loads more. Mouse (desktop, headless browsers) and touch; a pull never becomes a tap.
  */
 function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
   const h = useLatest(handlers);
@@ -323,7 +344,6 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
     let atTop = false;
     let atBottom = false;
     let distance = 0;
-    let moved = false;
 
     const begin = (y: number) => {
       startY = y;
@@ -331,14 +351,12 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
       atBottom = node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
       mode = 'maybe';
       distance = 0;
-      moved = false;
     };
 
     // Answers whether this move belongs to a pull (the browser must not scroll or select then).
     const move = (y: number): boolean => {
       if (mode == null) return false;
       const dy = y - startY;
-      if (Math.abs(dy) > 6) moved = true;
       if (mode === 'maybe') {
         // A scroll still settling at mousedown (wheel, momentum) may reach the edge only now.
         atTop = atTop || node.scrollTop <= 0;
@@ -366,10 +384,10 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
         h.current.onUpState(null);
         if (armed) h.current.onPullUp();
       }
-      if (moved) swallowNextClick();
+      if (m === 'down' || m === 'up') swallowNextClick();
     };
 
-    // A drag that ends over a row must not press it.
+    // A pull that ends over a row must not press it; any other drag leaves the next click alone.
     const swallowNextClick = () => {
       const stop = (e: Event) => {
         e.stopPropagation();
@@ -392,6 +410,9 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
+      // A drag whose mouse-up never came (released outside the window) ends here.
+      win.removeEventListener('mousemove', onMouseMove, true);
+      win.removeEventListener('mouseup', onMouseUp, true);
       begin(e.clientY);
       if (mode == null) return;
       win.addEventListener('mousemove', onMouseMove, true);
@@ -410,8 +431,14 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
       if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
     const onTouchEnd = () => end();
+    // A drag that starts on a picture or a link would become the browser's drag and drop, which
+    // takes the mouse away from the pull (and its mouse-up with it).
+    const onDragStart = (e: Event) => {
+      if (mode != null) e.preventDefault();
+    };
 
     node.addEventListener('mousedown', onMouseDown, true);
+    node.addEventListener('dragstart', onDragStart, true);
     node.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
     node.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
     node.addEventListener('touchend', onTouchEnd, true);
@@ -421,6 +448,7 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
     node.style.overscrollBehaviorY = 'contain';
     return () => {
       node.removeEventListener('mousedown', onMouseDown, true);
+      node.removeEventListener('dragstart', onDragStart, true);
       node.removeEventListener('touchstart', onTouchStart, true);
       node.removeEventListener('touchmove', onTouchMove, true);
       node.removeEventListener('touchend', onTouchEnd, true);
@@ -435,7 +463,8 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Paging
+// Paging: the rules of a page, for every paged screen. Nothing here reads the list above but its
+// footer states; the list reads the hook only through `listProps`.
 
 /** The page object of a paged reply, kept with every row loaded so far in "data". */
 export interface PageObject<T> {
@@ -448,23 +477,36 @@ export interface PageObject<T> {
 
 export type PageForm = Record<string, unknown> & { page: number; per_page: number };
 
+/**
+ * What a paged screen shows: nothing until the first answer, then its rows, or with none its empty
+ * view (the page came and holds no rows) or its failed view (no page came); both offer a reload.
+ */
+export type PagedView = 'loading' | 'rows' | 'empty' | 'failed';
+
 export interface PagedListOptions {
   /** Rows per page (10 for every list but the sales ranking). */
   perPage?: number;
-  /** Load page 1 on mount and whenever the form's content changes (default true). */
+  /** Load page 1 on mount (default true). */
   auto?: boolean;
-  /** Takes the page object out of a reply; by default "data" of a reply whose "code" is 1. */
+  /** Takes the page object out of a reply; by default its "data", whatever its "code". */
   pick?: (reply: unknown) => unknown;
 }
 
 export interface PagedList<T> {
   rows: T[];
   page: PageObject<T> | null;
+  view: PagedView;
   status: FooterState;
   refreshing: boolean;
   hasMore: boolean;
-  /** Page 1, replacing what is kept. */
+  /** The filter form sent with every load ("page" and "per_page" are set per request). */
+  form: Record<string, unknown>;
+  /** Page 1 with the form as it is, replacing what is kept. */
   refresh(): Promise<LoadOutcome>;
+  /** A filter pick: `patch` goes into the form and page 1 loads, also when the pick changed nothing. */
+  reload(patch?: Record<string, unknown>): Promise<LoadOutcome>;
+  /** A form change that loads nothing by itself (a typed keyword goes with the next load). */
+  edit(patch: Record<string, unknown>): void;
   /** The next page, appended; loads nothing unless last_page > current_page. */
   loadMore(): Promise<LoadOutcome>;
   /** Local edits of the kept rows (a row removed after an action, ...). */
@@ -477,13 +519,14 @@ export interface PagedList<T> {
     hasMore: boolean;
     refreshing: boolean;
     status: FooterState;
+    resetKey: number;
   };
 }
 
+// The servers answer a refusal with "code" 0 and the page the screen reads (often an empty one): a
+// page is taken by its shape, never by its code.
 function defaultPick(reply: unknown): unknown {
-  if (reply == null || typeof reply !== 'object') return undefined;
-  const r = reply as { code?: unknown; data?: unknown };
-  return r.code === 1 ? r.data : undefined;
+  return reply != null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
 }
 
 function toInt(v: unknown): number | undefined {
@@ -509,23 +552,33 @@ export function pageHasMore(page: PageObject<unknown> | null): boolean {
 }
 
 /**
- * The paging rules of every list: a pull-down loads page 1 and replaces what is kept; a pull-up,
- * only while last_page > current_page, loads the next page and appends its rows, keeping the new
- * reply's page object with the joined rows. A failed or malformed reply keeps what was shown.
+ * The paging rules of every list:
+ * - a pull-down, a reload and every filter pick load page 1 and replace what is kept; the list then
+ *   holds page 1 only: it goes back to its top (`resetKey`), so its end does not pull page 2 in;
+ * - a pull-up, only while last_page > current_page, loads the next page and appends its rows,
+ *   keeping the new reply's page object with the joined rows;
+ * - a reply's "data" is the page when it has a page's shape, whatever "code" says; otherwise the
+ *   load failed and what was shown stays: "failed" lasts until a load succeeds;
+ * - a reply that a newer reload overtook is dropped.
  */
 export function usePagedList<T = Record<string, unknown>>(
   load: (form: PageForm) => Promise<unknown>,
-  form: Record<string, unknown> = EMPTY_FORM,
+  initialForm: Record<string, unknown> = EMPTY_FORM,
   options: PagedListOptions = {},
 ): PagedList<T> {
   const { perPage = 10, auto = true, pick = defaultPick } = options;
   const [page, setPage] = useState<PageObject<T> | null>(null);
-  const [status, setStatus] = useState<FooterState>('idle');
+  const [status, setStatusState] = useState<FooterState>('idle');
   const [refreshing, setRefreshing] = useState(false);
+  // The latest page-1 answer: none yet, a page, or a failure.
+  const [answer, setAnswer] = useState<'none' | 'page' | 'failed'>('none');
+  const [resetKey, setResetKey] = useState(0);
+  const [form, setFormState] = useState(initialForm);
 
   const pageRef = useRef(page);
+  const statusRef = useRef(status);
+  const formRef = useRef(form);
   const loadRef = useLatest(load);
-  const formRef = useLatest(form);
   const pickRef = useLatest(pick);
   const generation = useRef(0);
   const moreInFlight = useRef(false);
@@ -542,9 +595,14 @@ export function usePagedList<T = Record<string, unknown>>(
     pageRef.current = next;
     if (mounted.current) setPage(next);
   };
+  const setStatus = (next: FooterState) => {
+    statusRef.current = next;
+    if (mounted.current) setStatusState(next);
+  };
 
   const request = async (pageNo: number): Promise<PageObject<T> | null> => {
-    const body: PageForm = { ...formRef.current, page: pageNo, per_page: (formRef.current.per_page as number) ?? perPage };
+    const f = formRef.current;
+    const body: PageForm = { ...f, page: pageNo, per_page: (f.per_page as number) ?? perPage };
     try {
       return readPage<T>(pickRef.current(await loadRef.current(body)), pageNo);
     } catch {
@@ -562,37 +620,56 @@ export function usePagedList<T = Record<string, unknown>>(
     if (gen !== generation.current) return got ? 'done' : 'failed';
     if (mounted.current) setRefreshing(false);
     if (!got) {
-      if (mounted.current) setStatus('failed');
+      setStatus('failed');
+      if (mounted.current) setAnswer('failed');
       return 'failed';
     }
     keep(got);
-    if (mounted.current) setStatus('idle');
+    setStatus('idle');
+    if (mounted.current) {
+      setAnswer('page');
+      setResetKey((k) => k + 1);
+    }
     return pageHasMore(got) ? 'done' : 'nomore';
     // request reads everything through refs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [perPage]);
 
+  const edit = useCallback((patch: Record<string, unknown>) => {
+    formRef.current = { ...formRef.current, ...patch };
+    if (mounted.current) setFormState(formRef.current);
+  }, []);
+
+  const reload = useCallback(
+    (patch?: Record<string, unknown>) => {
+      if (patch) edit(patch);
+      return refresh();
+    },
+    [edit, refresh],
+  );
+
   const loadMore = useCallback(async (): Promise<LoadOutcome> => {
     const kept = pageRef.current;
     if (moreInFlight.current || refreshInFlight.current > 0) return 'done';
     if (!kept || !pageHasMore(kept)) {
-      if (mounted.current) setStatus('nomore');
+      // The end of the list tells nothing new about a load that failed.
+      if (statusRef.current !== 'failed') setStatus('nomore');
       return 'nomore';
     }
     const gen = generation.current;
     moreInFlight.current = true;
-    if (mounted.current) setStatus('loading');
+    setStatus('loading');
     const got = await request(kept.current_page + 1);
     // A reload started meanwhile owns the list now.
     if (gen !== generation.current) return 'done';
     moreInFlight.current = false;
     if (!got) {
-      if (mounted.current) setStatus('failed');
+      setStatus('failed');
       return 'failed';
     }
     const base = pageRef.current ?? kept;
     keep({ ...got, data: [...base.data, ...got.data] });
-    if (mounted.current) setStatus('done');
+    setStatus('done');
     return 'done';
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [perPage]);
@@ -604,34 +681,23 @@ export function usePagedList<T = Record<string, unknown>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A filter change is a pull-down; the form is compared by content, not identity.
-  const formKey = stableKey(form);
   useEffect(() => {
     if (auto) void refresh();
-  }, [auto, formKey, refresh]);
+    // Only the first page on mount: later loads are the screen's calls (pull, pick, reload).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const rows = page?.data ?? (EMPTY_ROWS as unknown as T[]);
+  const view: PagedView = rows.length > 0 ? 'rows' : answer === 'none' ? 'loading' : answer === 'failed' ? 'failed' : 'empty';
   const hasMore = pageHasMore(page);
   const listProps = useMemo(
-    () => ({ data: rows, onRefresh: refresh, onLoadMore: loadMore, hasMore, refreshing, status }),
-    [rows, refresh, loadMore, hasMore, refreshing, status],
+    () => ({ data: rows, onRefresh: refresh, onLoadMore: loadMore, hasMore, refreshing, status, resetKey }),
+    [rows, refresh, loadMore, hasMore, refreshing, status, resetKey],
   );
-  return { rows, page, status, refreshing, hasMore, refresh, loadMore, setRows, listProps };
+  return { rows, page, view, status, refreshing, hasMore, form, refresh, reload, edit, loadMore, setRows, listProps };
 }
 
 const EMPTY_FORM: Record<string, unknown> = {};
-
-function stableKey(v: unknown): string {
-  try {
-    return JSON.stringify(v, (_k, val) =>
-      val && typeof val === 'object' && !Array.isArray(val)
-        ? Object.fromEntries(Object.entries(val as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
-        : val,
-    );
-  } catch {
-    return String(Math.random());
-  }
-}
 
 const styles = StyleSheet.create({
   box: { flex: 1 },

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { footerText, RefreshList, usePagedList, type PageForm } from '../refreshList';
+import { footerText, RefreshList, usePagedList, type PagedList, type PageForm } from '../refreshList';
 
 type Row = { id: number };
 const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -71,23 +71,31 @@ describe('usePagedList', () => {
     expect(result.current.page?.current_page).toBe(1);
   });
 
-  test('a filter change reloads page 1; a re-render with equal content does not', async () => {
+  test('a re-render loads nothing; a filter pick loads page 1 with the picked value', async () => {
     const load = fakeServer(3);
     const { result, rerender } = await mountHook(load, { status: 0 });
     await act(() => result.current.loadMore());
-    rerender({ f: { status: 0 } });
-    await act(async () => {});
-    expect(load).toHaveBeenCalledTimes(2);
     rerender({ f: { status: 2 } });
     await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(() => result.current.reload({ status: 2 }));
     expect(load).toHaveBeenLastCalledWith({ status: 2, page: 1, per_page: 10 });
+    expect(result.current.form).toEqual({ status: 2 });
     expect(result.current.rows).toHaveLength(10);
+  });
+
+  test('a typed value loads nothing by itself and goes with the next load', async () => {
+    const load = fakeServer(3);
+    const { result } = await mountHook(load, { keyword: '' });
+    act(() => result.current.edit({ keyword: '陈' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => result.current.loadMore());
+    expect(load).toHaveBeenLastCalledWith({ keyword: '陈', page: 2, per_page: 10 });
   });
 
   test.each([
     ['nothing', null],
     ['a failure code', { code: 0, msg: 'x', data: null }],
-    ['the text "1" as code', { code: '1', data: { data: [], current_page: 2, last_page: 3 } }],
     ['rows that are no list', reply(2, 3, 'rows' as unknown as Row[])],
     ['a data text', { code: 1, data: 'oops' }],
     ['a rejection', REJECT],
@@ -142,6 +150,124 @@ describe('usePagedList', () => {
   });
 });
 
+// The rules of a page, each on a screen of its own: the paging hook spread onto the list.
+describe('the rules of a page', () => {
+  const item = ({ item: r }: { item: Row }) => <Text>row {r.id}</Text>;
+  const scrolled = (y: number) => ({
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 2000 }, layoutMeasurement: { width: 360, height: 600 } },
+  });
+  const page1 = (data: unknown, code: unknown = 0) => async (form: PageForm) => (form.page === 1 ? { code, msg: '请登录', data } : null);
+
+  async function mountList(load: (f: PageForm) => Promise<unknown>) {
+    const calls = jest.fn(load);
+    let latest!: PagedList<Row>;
+    function Screen() {
+      latest = usePagedList<Row>(calls, { kind: 1 });
+      return <RefreshList {...latest.listProps} renderItem={item} keyExtractor={(r) => String(r.id)} />;
+    }
+    render(<Screen />);
+    await act(async () => {});
+    const list = () => screen.getByTestId('refresh-list');
+    const pages = () => calls.mock.calls.map(([f]) => f.page);
+    return { paged: () => latest, list, calls, pages, end: () => act(async () => list().props.onEndReached()) };
+  }
+
+  type Mounted = Awaited<ReturnType<typeof mountList>>;
+  const RULES: [string, (f: PageForm) => Promise<unknown>, (m: Mounted) => Promise<void>][] = [
+    [
+      'a code-0 reply whose "data" is a page is taken, rows and all',
+      page1({ data: rowsOf(0, 3), current_page: 1, last_page: 1 }),
+      async ({ paged }) => {
+        expect(paged().rows).toHaveLength(3);
+        expect(paged().view).toBe('rows');
+      },
+    ],
+    [
+      'a code-0 reply with an empty page shows the empty view',
+      page1({ data: [], current_page: 1, last_page: 1, total: 0 }),
+      async ({ paged }) => {
+        expect(paged().view).toBe('empty');
+        expect(paged().page).toMatchObject({ total: 0 });
+      },
+    ],
+    [
+      'a reply whose "data" is no page shows the failed view, whose reload asks again',
+      page1([]),
+      async ({ paged, pages }) => {
+        expect(paged().view).toBe('failed');
+        await act(() => paged().refresh());
+        expect(pages()).toEqual([1, 1]);
+      },
+    ],
+    [
+      'a failed load stays failed across the end signal that follows',
+      page1(null),
+      async ({ paged, end, pages }) => {
+        await end();
+        expect(paged().status).toBe('failed');
+        expect(paged().view).toBe('failed');
+        expect(pages()).toEqual([1]);
+      },
+    ],
+    [
+      'a reply that a newer pick overtook is dropped',
+      fakeServer(3),
+      async ({ paged, calls }) => {
+        let slow!: (v: unknown) => void;
+        calls.mockImplementationOnce(() => new Promise((r) => (slow = r)));
+        let first!: Promise<unknown>;
+        act(() => {
+          first = paged().reload({ kind: 2 });
+        });
+        await act(() => paged().reload({ kind: 3 }));
+        await act(async () => {
+          slow(reply(1, 1, rowsOf(100, 2)));
+          await first;
+        });
+        expect(paged().rows).toHaveLength(10);
+        expect(paged().form).toEqual({ kind: 3 });
+        expect(paged().refreshing).toBe(false);
+      },
+    ],
+    [
+      'a reload after page 2 holds page 1 until the list is scrolled again',
+      fakeServer(3),
+      async ({ paged, list, end, pages }) => {
+        act(() => list().props.onScroll(scrolled(1400)));
+        await end();
+        expect(paged().rows).toHaveLength(20);
+        await act(() => paged().reload());
+        // the end of the longer list is signalled once more before the list is back at its top
+        await end();
+        expect(pages()).toEqual([1, 2, 1]);
+        expect(paged().rows).toHaveLength(10);
+        act(() => list().props.onScroll(scrolled(0)));
+        act(() => list().props.onScroll(scrolled(1400)));
+        await end();
+        expect(pages()).toEqual([1, 2, 1, 2]);
+      },
+    ],
+    [
+      'a pick of the filter already chosen loads page 1 again',
+      fakeServer(3),
+      async ({ paged, calls }) => {
+        await act(() => paged().loadMore());
+        await act(() => paged().reload({ month: '202601' }));
+        await act(() => paged().reload({ month: '202601' }));
+        expect(calls.mock.calls.slice(2).map(([f]) => f)).toEqual([
+          { kind: 1, month: '202601', page: 1, per_page: 10 },
+          { kind: 1, month: '202601', page: 1, per_page: 10 },
+        ]);
+        expect(paged().rows).toHaveLength(10);
+      },
+    ],
+  ];
+
+  test.each(RULES)('%s', async (_rule, load, check) => {
+    await check(await mountList(load));
+  });
+});
+
 describe('RefreshList footer', () => {
   test.each([
     ['pulling', true, '加载中'],
@@ -190,6 +316,13 @@ describe('RefreshList footer', () => {
     expect(screen.getByTestId('list-footer-state')).toHaveTextContent('No more');
     await act(async () => list.props.onEndReached());
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('a list that only pulls down has no footer', () => {
+    render(<RefreshList data={rowsOf(0, 3)} renderItem={item} hasMore={false} onRefresh={async () => 'nomore'} />);
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    expect(screen.queryByText('列表已加载完毕')).toBeNull();
   });
 
   test('with the paging hook: the pull-down control reloads with the brand colour', async () => {

@@ -46,7 +46,7 @@ export function AgentStaff() {
   const controller = useController(Agentgetx, () => new Agentgetx());
   const load = useCallback((form: Rec) => apost('indexstaff_list', form), []);
   const list = usePagedList<Rec>(load, FILTER);
-  const loading = list.page == null;
+  const loading = list.view === 'loading';
 
   const reload = () => void list.refresh();
 

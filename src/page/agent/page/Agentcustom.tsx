@@ -1,6 +1,6 @@
 // The agent's customers: name keyword, registration month and status filters over a paged list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Popover } from '../../../platform/Popover';
 
@@ -16,33 +16,24 @@ import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
 import { usePagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-import { applyFilter, initialFilter, STATUS_MENU, statusBadge, type FilterAction } from './customerFilter';
+import { applyFilter, initialFilter, STATUS_MENU, statusBadge, type CustomerFilter, type FilterAction } from './customerFilter';
 
 const GREY = '#BBC1C7';
 
 export function Agentcustom() {
-  const [form, setForm] = useState(initialFilter);
-  // Each sending action bumps this; the reload runs once the form it changed is in place.
-  const [sends, setSends] = useState(0);
   const [menuShown, setMenuShown] = useState(false);
   const { width } = useWindowDimensions();
   const load = useCallback((f: Rec) => apost('indexuser_list', f), []);
-  const list = usePagedList<Rec>(load, form as unknown as Rec, { auto: false });
+  const list = usePagedList<Rec>(load, initialFilter() as unknown as Rec);
+  const form = list.form as unknown as CustomerFilter;
 
-  const formRef = useRef(form);
-
+  // Every sending action loads page 1, also one that leaves the form as it was.
   const act = (action: FilterAction) => {
-    const next = applyFilter(formRef.current, action);
-    formRef.current = next.form;
-    setForm(next.form);
-    if (next.send) setSends((n) => n + 1);
+    const next = applyFilter(form, action);
+    const patch = next.form as unknown as Rec;
+    if (next.send) void list.reload(patch);
+    else if (next.form !== form) list.edit(patch);
   };
-
-  useEffect(() => {
-    void list.refresh();
-    // Only the send counter starts a load; refresh reads the newest form itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sends]);
 
   const getdata = () => act({ kind: 'refresh' });
 

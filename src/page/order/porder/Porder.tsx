@@ -134,7 +134,7 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
     [callback],
   );
   const list = usePagedList<Rec>(load, form);
-  const loaded = list.page != null || list.status === 'failed';
+  const loaded = list.view !== 'loading';
   const reload = list.refresh;
 
   const cancelorder = async (order: Rec) => act('buyremove_order', order);

@@ -18,7 +18,7 @@ const loadFavourites = (form: Record<string, unknown>) => post('userfav_list', f
 
 export function Collect() {
   const list = usePagedList<Rec>(loadFavourites, FORM);
-  const loading = list.page == null && list.status !== 'failed';
+  const loading = list.view === 'loading';
 
   const open = async (id: unknown) => {
     await nav.open('/Goodsdetail', id);

@@ -29,7 +29,7 @@ const loadInvoices = (form: Record<string, unknown>) => post('buymy_invoice', fo
 function Bodys({ st }: { st: 1 | 2 }) {
   const [form] = useState(() => ({ per_page: 10, page: 1, invoice_st: st }));
   const list = usePagedList<Rec>(loadInvoices, form);
-  const loading = list.page == null && list.status !== 'failed';
+  const loading = list.view === 'loading';
 
   const download = (url: unknown) => {
     Common.launchhttp(asText(url)).catch((e: unknown) => debugLog(String(e)));

@@ -118,7 +118,10 @@ function Paihangbody() {
 
   return (
     <View style={[styles.card, { marginHorizontal: w(12) }]} testID="paihang-card">
-      {loading ? null : (
+      {/* Without categories the card holds the header line alone, at its top. */}
+      {loading ? null : classes.length === 0 ? (
+        header
+      ) : (
         <TabPages
           tabs={classes.map((c) => asText(c.name))}
           scrollable
@@ -131,7 +134,6 @@ function Paihangbody() {
           )}
         />
       )}
-      {!loading && classes.length === 0 ? header : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The recharge log: completed recharges page by page, with the month chip.
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
@@ -33,8 +33,8 @@ export function Chongzhilog() {
 }
 
 function Body({ filter }: { filter: Rec }) {
-  const [form, setForm] = useState<Rec>(() => ({ per_page: 10, page: 1, month: '', ...filter }));
-  const paged = usePagedKey<Rec>('userbuild_buy_balance_order_log', form);
+  const paged = usePagedKey<Rec>('userbuild_buy_balance_order_log', { per_page: 10, page: 1, month: '', ...filter });
+  const form = paged.form;
 
   const linemenu = () => (
     <View style={[styles.menu, { paddingVertical: h(10) }]}>
@@ -42,7 +42,7 @@ function Body({ filter }: { filter: Rec }) {
         month={asText(form.month)}
         onMonth={(m) => {
           const range = monthRange(m);
-          setForm((f) => ({ ...f, month: m, page: 1, ...(range ?? {}) }));
+          void paged.reload({ month: m, ...(range ?? {}) });
         }}
       />
     </View>

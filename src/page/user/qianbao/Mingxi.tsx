@@ -53,7 +53,7 @@ export function Jifenmingxi() {
 function Ledger({ spec }: { spec: LedgerSpec }) {
   const home = useController(HomeGetx, () => new HomeGetx());
   const [kinds] = useState(() => kindEntries(asMap(home.indexconfig)));
-  const [form, setForm] = useState<Rec>(() => ({
+  const paged = usePagedKey<Rec>('usermoney_logs', {
     type: '',
     typefun: '',
     month: '',
@@ -63,8 +63,8 @@ function Ledger({ spec }: { spec: LedgerSpec }) {
     typefunname: '全部类型',
     money_payt: spec.money_payt,
     platform: 'app',
-  }));
-  const paged = usePagedKey<Rec>('usermoney_logs', form);
+  });
+  const form = paged.form;
   const typename = asText(form.typename);
   const typefunname = asText(form.typefunname);
 
@@ -75,16 +75,16 @@ function Ledger({ spec }: { spec: LedgerSpec }) {
         entries={INOUT}
         chosen={typename}
         label={typename === '' ? '收支类型' : typename}
-        onPick={(e) => setForm((f) => ({ ...f, type: e.type, typename: e.name, page: 1 }))}
+        onPick={(e) => void paged.reload({ type: e.type, typename: e.name })}
       />
       <FilterMenu
         testID={`${spec.testID}-kind`}
         entries={kinds}
         chosen={typefunname}
         label={typefunname === '' ? '收支类型' : typefunname}
-        onPick={(e) => setForm((f) => ({ ...f, typefun: e.type, typefunname: e.name, page: 1 }))}
+        onPick={(e) => void paged.reload({ typefun: e.type, typefunname: e.name })}
       />
-      <MonthChip month={asText(form.month)} onMonth={(m) => setForm((f) => ({ ...f, month: m, page: 1 }))} />
+      <MonthChip month={asText(form.month)} onMonth={(m) => void paged.reload({ month: m })} />
     </View>
   );
 

@@ -1,5 +1,5 @@
 // The withdrawal log: four review-state tabs, each with its own payout-kind and month filters.
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
@@ -40,8 +40,15 @@ export function Tixianlog() {
 }
 
 function Body({ filter }: { filter: Rec }) {
-  const [form, setForm] = useState<Rec>(() => ({ type: '', typename: '', month: '', per_page: 10, page: 1, ...filter }));
-  const paged = usePagedKey<Rec>('userusers_collection_card_withdraw_log', form);
+  const paged = usePagedKey<Rec>('userusers_collection_card_withdraw_log', {
+    type: '',
+    typename: '',
+    month: '',
+    per_page: 10,
+    page: 1,
+    ...filter,
+  });
+  const form = paged.form;
 
   const linemenu = () => (
     <View style={[styles.menu, { paddingVertical: h(10) }]}>
@@ -50,14 +57,14 @@ function Body({ filter }: { filter: Rec }) {
         names={MENU.map((k) => k.name)}
         chosen={MENU.find((k) => k.type === form.type)?.name ?? ''}
         widthShare={0.4}
-        onPick={(i) => setForm((f) => ({ ...f, type: MENU[i].type, typename: MENU[i].name, page: 1 }))}
+        onPick={(i) => void paged.reload({ type: MENU[i].type, typename: MENU[i].name })}
         anchor={(open) => (
           <Pressable onPress={open} testID="tixianlog-kind">
             <Chip label={form.type === '' ? '全部类型' : asText(form.typename)} />
           </Pressable>
         )}
       />
-      <MonthChip month={asText(form.month)} onMonth={(m) => setForm((f) => ({ ...f, month: m, page: 1 }))} />
+      <MonthChip month={asText(form.month)} onMonth={(m) => void paged.reload({ month: m })} />
     </View>
   );
 

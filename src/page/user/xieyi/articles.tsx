@@ -55,7 +55,7 @@ export function ArticleList({ kind }: { kind: ArticleKind }) {
   const [form] = useState(() => ({ per_page: 10, page: 1, type: info.type }));
   const list = usePagedList<Rec>(loadArticles, form);
   // Until the first answer the body stays empty; a failed one still shows the list to pull again.
-  const shown = list.page != null || list.status === 'failed';
+  const shown = list.view !== 'loading';
 
   const row = ({ item }: { item: Rec }) => {
     const time = kind === 'notice' ? noticeTime(item.addtime) : '';
