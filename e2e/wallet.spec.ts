@@ -376,7 +376,9 @@ walletTest('points: the trend in both ranges, and a cash-out moves points into t
   await expect(form.getByTestId('zhexian-fee')).toHaveText('手续费:0');
   await expect(form.getByTestId('zhexian-z')).toHaveText('当前兑换比例:' + config.z_info.z);
   await form.getByPlaceholder('请输入积分').fill('100');
-  await expect(form.getByTestId('zhexian-amount')).toHaveText(`金额: ${(gross - fee).toFixed(2)} (元)`);
+  // Cut to the fen as the cash-out is credited (checked against the credit below).
+  await expect(form.getByTestId('zhexian-amount')).toHaveText(`金额: ${(Math.floor((gross - fee) * 100 + 1e-6) / 100).toFixed(2)} (元)`);
+  const trial = await form.getByTestId('zhexian-amount').textContent();
   await expect(form.getByTestId('zhexian-fee')).toHaveText(`手续费: ${fee.toFixed(2)}`);
   await press(form, '提交');
   await expect(page.getByTestId('toast')).toHaveText('请勾选同意提现规则');
@@ -391,6 +393,8 @@ walletTest('points: the trend in both ranges, and a cash-out moves points into t
   const after = await account(request, baseURL!, c.token);
   const credited = (Number(after.balance) - Number(before.balance)).toFixed(2);
   await expect(done.getByTestId('zhexiansuccess-amount')).toHaveText('最终折现金额:' + credited);
+  // The trial promised exactly what was paid.
+  expect(trial).toBe(`金额: ${credited} (元)`);
   expect(Number(after.jifen)).toBeCloseTo(Number(before.jifen) - 100, 2);
   expect(Math.abs(Number(credited) - (gross - fee))).toBeLessThan(0.011);
   await screen(page, 'wallet-zhexiansuccess');

@@ -45,4 +45,10 @@ export function fixed2(v: Big | number | string): string {
   return b.round(2, Big.roundHalfUp).toFixed(2);
 }
 
+/** Fixed two-decimal text, cut towards zero to the hundredth (what is paid out never rounds up): "130.24". */
+export function fixed2Down(v: Big | number | string): string {
+  const b = v instanceof Big ? v : (readDecimal(v) ?? new Big(0));
+  return b.round(2, Big.roundDown).toFixed(2);
+}
+
 export { Big };

@@ -4,6 +4,9 @@ import type { Reply } from './http';
 
 export type Rec = Record<string, unknown>;
 
+/** A reply that came but cannot be used: a step stops with this rather than guess. */
+export const BROKEN_REPLY = '数据异常，请稍后重试';
+
 export function isMap(v: unknown): v is Rec {
   return v != null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -4,10 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Common } from '../common/Common';
-import { Authdata } from '../components/Authdata';
-import { headersmap } from '../config/http';
-import { debugLog } from '../platform/log';
-import { nav } from '../platform/navigation';
 import { useController } from '../platform/registry';
 import { h, sp } from '../platform/units';
 import { CommonGetx } from './getx/CommonGetx';
@@ -15,7 +11,10 @@ import { HomeGetx } from './getx/HomeGetx';
 import { UserGetx } from './getx/UserGetx';
 import { Home } from './home/Home';
 import { Shopclass } from './shop/Shopclass';
+import { startupCheck } from './startup';
 import { User } from './user/User';
+
+export { inituser } from './startup';
 
 export const tabItems = [
   { name: '首页', assets: require('../../assets/tab/h.png'), acassets: require('../../assets/tab/hac.png') },
@@ -24,30 +23,6 @@ export const tabItems = [
 ];
 
 const tabScreens = [() => <Home />, () => <Shopclass tab />, () => <User />];
-
-export async function inituser(user: UserGetx, home: HomeGetx) {
-  const token = await Common.getshard('token');
-  if (token == null) {
-    const agreed = await Common.getshard('cacheindexagree');
-    if (agreed == null) {
-      void nav.dialog(Authdata, { blocking: true, name: 'Authdata' });
-      return;
-    }
-  } else {
-    debugLog('触发缓存登录');
-    headersmap.token = token;
-    try {
-      await user.getuserinfo();
-    } catch (e) {
-      // The record could not be loaded: the check ends here.
-      debugLog(String(e));
-      return;
-    }
-    // A rejected token has already replaced this screen; the new one runs its own check.
-    if (user.discarded) return;
-  }
-  await home.getdata();
-}
 
 export function Index() {
   const user = useController(UserGetx, () => new UserGetx());
@@ -60,7 +35,7 @@ export function Index() {
 
   useEffect(() => {
     void Common.changeStatusColor('transparent');
-    void inituser(user, home);
+    void startupCheck(user, home);
     // Runs once per created screen; a rebuild does not run it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -18,7 +18,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { Easing } from 'react-native';
 
 import { debugLog } from './log';
@@ -295,6 +295,9 @@ function overlay(route: string, component: ScreenComponent, opts: { arg?: unknow
   return promise;
 }
 
+/** Told the top route's id after every change of the stack. */
+const topListeners = new Set<(topId: string | undefined) => void>();
+
 /** Settles the promises of routes that left the stack and drops the controllers they owned. */
 function onStateChange(st: NavigationState | undefined) {
   const live = new Set((st?.routes ?? []).map(idOf).filter(Boolean) as string[]);
@@ -307,6 +310,8 @@ function onStateChange(st: NavigationState | undefined) {
   }
   if (gone.length) discardOwners(gone);
   syncHistory(st?.routes.length ?? 0);
+  const topId = st ? idOf(st.routes[st.index]) : undefined;
+  topListeners.forEach((l) => l(topId));
 }
 
 /** The back key: pops the top route with no result, unless it is a blocking dialog. */
@@ -346,6 +351,34 @@ export function useArgument<T = unknown>(): T | undefined {
 /** The query set as it stood when this route was created. */
 export function useQuery(): Query {
   return useContext(RouteContext)?.query ?? EMPTY;
+}
+
+/**
+ * Runs `again` each time this route is on top again after a screen, sheet or dialog over it has
+ * left; not when the route first opens.
+ */
+export function useBackOnTop(again: () => void) {
+  const id = useContext(RouteContext)?.id;
+  const latest = useRef(again);
+  useEffect(() => {
+    latest.current = again;
+  });
+  useEffect(() => {
+    if (!id) return;
+    let covered = false;
+    const listener = (topId: string | undefined) => {
+      if (topId !== id) {
+        covered = true;
+      } else if (covered) {
+        covered = false;
+        latest.current();
+      }
+    };
+    topListeners.add(listener);
+    return () => {
+      topListeners.delete(listener);
+    };
+  }, [id]);
 }
 
 /** Closes this route (not blindly the top one) with a result. */

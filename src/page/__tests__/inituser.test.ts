@@ -7,6 +7,7 @@ import { find, resetRegistry } from '../../platform/registry';
 import { HomeGetx } from '../getx/HomeGetx';
 import { UserGetx } from '../getx/UserGetx';
 import { inituser } from '../index';
+import { knownRecord, startupCheck } from '../startup';
 
 jest.mock('../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 
@@ -60,4 +61,46 @@ test('a record that cannot be loaded ends the check before the configuration', a
   mgets.mockRejectedValue(new Error('后端接口出现异常'));
   await inituser(...controllers());
   expect(order).toEqual([]);
+});
+
+describe('a record that failed at start-up', () => {
+  beforeEach(() => SecureStore.setItemAsync('token', 'T9'));
+
+  test('the home is told the check stopped; the check run again loads the record, then the configuration', async () => {
+    const [user, home] = controllers();
+    mgets.mockRejectedValueOnce(new Error('后端接口出现异常'));
+    await startupCheck(user, home);
+    expect(home.stalled).toBe(true);
+    expect(home.loading).toBe(true);
+    expect(user.signedIn).toBe(false);
+    await startupCheck(user, home);
+    expect(home.stalled).toBe(false);
+    expect(user.userinfo).toEqual({ id: 1, st: 1 });
+    expect(order).toEqual(['userinfo', 'buyorder_nums', 'buytempdataget', 'indexconfig']);
+  });
+
+  test('a second run while one is under way joins it', async () => {
+    const [user, home] = controllers();
+    await Promise.all([startupCheck(user, home), startupCheck(user, home)]);
+    expect(order.filter((k) => k === 'userinfo')).toHaveLength(1);
+  });
+
+  test.each([
+    ['signed in', true, true, [] as string[], 'record'],
+    ['no token stored: signed out', false, false, [], 'empty'],
+    ['a stored token: loaded first', false, true, ['userinfo', 'buyorder_nums', 'buytempdataget', 'indexconfig'], 'record'],
+  ])('the record to decide on, %s', async (_name, held, stored, asked, outcome) => {
+    const [user, home] = controllers();
+    if (held) user.userinfo = { id: 1, st: 1 };
+    if (!stored) await SecureStore.deleteItemAsync('token');
+    const record = await knownRecord(user, home);
+    expect(order).toEqual(asked);
+    expect(record).toEqual(outcome === 'record' ? { id: 1, st: 1 } : {});
+  });
+
+  test('a stored token whose record still does not load: not known, so nobody is sent to sign in', async () => {
+    const [user, home] = controllers();
+    mgets.mockRejectedValue(new Error('后端接口出现异常'));
+    expect(await knownRecord(user, home)).toBeNull();
+  });
 });

@@ -6,6 +6,8 @@ import { Controller } from '../../platform/registry';
 export class HomeGetx extends Controller {
   indexconfig: Rec = {};
   loading = true;
+  /** The start-up check stopped before the configuration: the user record could not be loaded. */
+  stalled = false;
 
   async getdata() {
     this.loading = true;

@@ -1,5 +1,6 @@
 // The home tab: the shop window. Everything it shows comes from the index configuration held by
-// HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again.
+// HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again (or,
+// before any configuration came, runs the start-up check again).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,13 +13,16 @@ import { InputForm } from '../../common/InputForm';
 import { LazyCarousel } from '../../common/lazyCarousel';
 import { NoData } from '../../common/NoData';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
+import { Busy } from '../../platform/busy';
 import { nav } from '../../platform/navigation';
 import { RefreshList } from '../../platform/refreshList';
 import { useController } from '../../platform/registry';
 import { h, sp, w } from '../../platform/units';
 import { HomeGetx } from '../getx/HomeGetx';
+import { UserGetx } from '../getx/UserGetx';
 import { CornerChip, LabelChips, ListPrice, openGoods } from '../shop/goodsItem';
 import { shopclassCategoryRoute, shopclassSearchRoute } from '../shop/searchRoute';
+import { startupCheck } from '../startup';
 
 const PAGE = '#F5F5F5';
 // assets/bg.png and its @2x: Metro picks the file for the screen's density.
@@ -48,6 +52,7 @@ class SearchForm {
 
 export function Home() {
   const home = useController(HomeGetx, () => new HomeGetx(), true);
+  const user = useController(UserGetx, () => new UserGetx());
   const insets = useSafeAreaInsets();
   // The typed text lives as long as the tab and survives every rebuild.
   const [searchform] = useState(() => new SearchForm());
@@ -100,17 +105,29 @@ export function Home() {
           </View>
         </>
       ) : null}
-      {/* The same list while loading, so its pull-down can load a configuration that never came. */}
+      {/* The same list while loading: until the configuration came, its pull-down runs the start-up
+          check again (the signed-in customer's record first), as does the tap on "点我刷新". */}
       <RefreshList<Section>
         testID="home-list"
         data={loading || empty ? NONE : SECTIONS}
         renderItem={renderSection}
         keyExtractor={(s) => s}
-        onRefresh={() => home.getdata()}
+        onRefresh={() => (loading ? startupCheck(user, home) : home.getdata())}
         noFooter
         listStyle={styles.transparent}
         contentContainerStyle={loading || empty ? styles.grow : { paddingBottom: h(10) }}
-        ListEmptyComponent={!loading && empty ? <NoData /> : null}
+        ListEmptyComponent={
+          !loading && empty ? (
+            <NoData />
+          ) : loading && home.stalled ? (
+            <Pressable style={styles.reload} onPress={() => void Busy.during(() => startupCheck(user, home))} testID="home-reload">
+              <View>
+                <NoData />
+              </View>
+              <Text style={[styles.reloadText, { fontSize: sp(14) }]}>点我刷新</Text>
+            </Pressable>
+          ) : null
+        }
       />
     </View>
   );
@@ -307,6 +324,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   transparent: { backgroundColor: 'transparent' },
+  reload: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  reloadText: { color: '#999999', marginTop: 8 },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%' },
   title: { color: '#FFFFFF', textAlign: 'center', fontWeight: 'bold' },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 100, paddingRight: 3 },

@@ -2,26 +2,15 @@
 // driven on its own: stage the lines, take an address, check the price, create the order, pay it.
 import { Common } from '../../common/Common';
 import { Big, lineAmount, readDecimal, sumDecimals } from '../../common/decimal';
+import { ALIPAY_PAY, BALANCE_PAY, payOrderString, POINTS_PAY, type PayKind } from '../../common/payment';
 import { post, type Reply } from '../../config/http';
-import { asList, asNumber, asText, codeOf, dataList, dataMap, isMap, isOk, msgOf, type Rec } from '../../config/reply';
+import { asList, asNumber, asText, BROKEN_REPLY, codeOf, dataList, dataMap, isMap, isOk, msgOf, type Rec } from '../../config/reply';
 import { debugLog } from '../../platform/log';
 import { nav } from '../../platform/navigation';
-import { isPaid, pay } from '../../platform/pay';
 import { asUserAction } from '../../platform/userAction';
 import type { Cardsgetx } from '../getx/Cardsgetx';
 
-export interface PayKind {
-  name: string;
-  assets: number;
-  type: string;
-}
-
-export const BALANCE_PAY: PayKind = { name: '余额支付', assets: require('../../../assets/qianbao.png'), type: '1' };
-export const ALIPAY_PAY: PayKind = { name: '支付宝支付', assets: require('../../../assets/zfb.png'), type: '3' };
-export const POINTS_PAY: PayKind = { name: '积分支付', assets: require('../../../assets/qianbao.png'), type: '10' };
-
-/** A reply that came but cannot be read: the chain stops with this rather than guess. */
-export const BROKEN_REPLY = '数据异常，请稍后重试';
+export { BROKEN_REPLY, type PayKind };
 
 export interface AddorderHost {
   arg: unknown;
@@ -326,27 +315,16 @@ export class AddorderState {
       return;
     }
     if (this.payt === '3') {
-      const orderString = r.data;
-      if (typeof orderString !== 'string' || orderString === '') {
-        Common.toast('支付未完成');
-        return;
-      }
-      void this.alipay(orderString);
+      void this.alipay(r.data);
       return;
     }
     Common.toast(msgOf(r));
     await this.paid();
   }
 
-  async alipay(orderString: string) {
-    const result = await pay(orderString);
-    if (this.closed) return;
-    if (isPaid(result)) {
-      Common.toast('支付成功');
-      await this.paid();
-    } else {
-      Common.toast('支付未完成');
-    }
+  /** The order string of the payment reply; the order counts as paid only when the SDK says so. */
+  async alipay(orderString: unknown) {
+    if ((await payOrderString(orderString)) && !this.closed) await this.paid();
   }
 
   private async paid() {

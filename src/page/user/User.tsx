@@ -8,12 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accountGate } from '../../common/accountGate';
 import { CaCheImg } from '../../common/CaCheImg';
 import { asText, type Rec } from '../../config/reply';
+import { Busy } from '../../platform/busy';
 import { nav } from '../../platform/navigation';
 import { RefreshList } from '../../platform/refreshList';
 import { useController } from '../../platform/registry';
 import { h, sp, w } from '../../platform/units';
 import { HomeGetx } from '../getx/HomeGetx';
 import { UserGetx } from '../getx/UserGetx';
+import { knownRecord } from '../startup';
 
 export interface Entry {
   name: string;
@@ -120,7 +122,16 @@ export function User() {
   const u = user.userinfo;
   const signedIn = user.signedIn;
 
-  const nologin = () => void nav.open('/login');
+  // A stored token whose record has not loaded yet is no sign-out: a tap loads it before it decides,
+  // and does nothing more while it still cannot be loaded.
+  const decide = async (go: (record: Rec) => void) => {
+    const record = await knownRecord(user, home, Busy.during);
+    if (record) go(record);
+  };
+  const nologin = () =>
+    void decide((record) => {
+      if (Object.keys(record).length === 0) void nav.open('/login');
+    });
 
   const headerbg = () => <View style={[styles.headerbg, { height: h(190) + insets.top }]} />;
 
@@ -154,7 +165,7 @@ export function User() {
           )}
         </Pressable>
         <View style={styles.icons}>
-          <Pressable hitSlop={8} onPress={() => openQrcode(user.userinfo, home.indexconfig)} testID="user-qrcode">
+          <Pressable hitSlop={8} onPress={() => void decide((record) => openQrcode(record, home.indexconfig))} testID="user-qrcode">
             <MaterialIcons name="qr-code" size={sp(24)} color="#FFFFFF" />
           </Pressable>
           <View style={{ width: w(16) }} />
@@ -167,7 +178,12 @@ export function User() {
   };
 
   const cell = (e: Entry, badge?: number) => (
-    <Pressable key={e.name} style={styles.cell} onPress={() => openEntry(e, user.userinfo)} testID={`entry-${e.name}`}>
+    <Pressable
+      key={e.name}
+      style={styles.cell}
+      onPress={() => (e.gated ? void decide((record) => openEntry(e, record)) : openEntry(e, user.userinfo))}
+      testID={`entry-${e.name}`}
+    >
       <View>
         <Image source={pictures[e.assets]} style={{ width: sp(32), height: sp(32) }} />
         {badge ? (
@@ -236,7 +252,8 @@ export function User() {
       ListHeaderComponent={page}
       // The indicator closes at once; the record and the counters arrive through UserGetx.
       onRefresh={async () => {
-        void user.updateuserinfo();
+        if (user.signedIn) void user.updateuserinfo();
+        else void knownRecord(user, home);
         return 'done';
       }}
     />

@@ -8,6 +8,7 @@ import {
   nav,
   parseRouteName,
   useArgument,
+  useBackOnTop,
   useCloser,
   useQuery,
   type NavigatorConfig,
@@ -230,4 +231,26 @@ test('a bottom sheet answers its result; a tap on the dim area closes it with no
   await settle();
   expect(second.value).toBeUndefined();
   expect(nav.stackNames()).toEqual(['/index']);
+});
+
+test('a screen is told each time it is on top again after a screen or a dialog over it left, not when it opens', async () => {
+  const told: string[] = [];
+  function Watched() {
+    useBackOnTop(() => told.push('again'));
+    return <Named label="watched" />;
+  }
+  const cfg: NavigatorConfig = { ...config, routes: [...config.routes, { name: '/W', builder: Watched }] };
+  render(<AppNavigator config={cfg} />);
+  await act(async () => {});
+  await run(() => nav.open('/W'));
+  await settle();
+  expect(told).toEqual([]);
+  await run(() => nav.open('/A'));
+  await run(() => nav.close());
+  await settle();
+  expect(told).toEqual(['again']);
+  await run(() => nav.dialog(Dialog, { name: 'over' }));
+  await run(() => nav.close());
+  await settle();
+  expect(told).toEqual(['again', 'again']);
 });

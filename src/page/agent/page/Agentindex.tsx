@@ -8,8 +8,10 @@ import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { textOf } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
+import { NoData } from '../../../common/NoData';
 import { agentheadersmap } from '../../../config/agenthttp';
 import { asMap, type Rec } from '../../../config/reply';
+import { Busy } from '../../../platform/busy';
 import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
@@ -62,15 +64,21 @@ export async function signOut() {
 export function Agentindex() {
   const controller = useController(Agentgetx, () => new Agentgetx());
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [userinfo, setUserinfo] = useState<Rec>({});
   const mounted = useRef(true);
 
-  const getdata = async () => {
-    const done = await controller.inituser();
-    if (!done || !mounted.current) return;
-    setUserinfo(controller.userinfo);
-    setLoading(false);
-  };
+  // Not loaded: the home says so and loads again on a tap.
+  const getdata = () =>
+    controller.inituser().then((done) => {
+      if (!mounted.current) return;
+      if (done) {
+        setUserinfo(controller.userinfo);
+        setLoading(false);
+      } else {
+        setFailed(true);
+      }
+    });
 
   useEffect(() => {
     mounted.current = true;
@@ -121,7 +129,19 @@ export function Agentindex() {
     <View style={styles.page} testID="agentindex">
       <AppBar title="代理商首页" back={false} />
       {loading ? (
-        <View style={styles.fill} />
+        <View style={styles.fill}>
+          {failed ? (
+            <Pressable style={styles.reload} onPress={() => {
+                setFailed(false);
+                void Busy.during(() => getdata());
+              }} testID="agentindex-reload">
+              <View>
+                <NoData />
+              </View>
+              <Text style={[styles.reloadText, { fontSize: sp(14) }]}>点我刷新</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : (
         <ScrollView style={styles.fill} testID="agentindex-loaded">
           {info()}
@@ -151,6 +171,8 @@ export default Agentindex;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
+  reload: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  reloadText: { color: '#999999', marginTop: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { post } from '../../../config/http';
+import { Common } from '../../../common/Common';
+import { gets, post } from '../../../config/http';
 import { nav } from '../../../platform/navigation';
 import { find, resetRegistry } from '../../../platform/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
+import { UserGetx } from '../../getx/UserGetx';
 import { Home, masonry, searchTarget } from '../Home';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
@@ -47,7 +49,8 @@ async function pullDown() {
   await act(async () => {});
 }
 
-test('while loading only the page colour shows, and its pull-down loads the configuration', async () => {
+test('while loading only the page colour shows, and its pull-down runs the start-up check, which loads the configuration', async () => {
+  await Common.setshard('cacheindexagree', '');
   render(<Home />);
   expect(screen.getByTestId('home-loading')).toBeTruthy();
   expect(screen.queryByText('澜栖商城')).toBeNull();
@@ -61,6 +64,30 @@ test('while loading only the page colour shows, and its pull-down loads the conf
   expect(screen.getByText('300')).toBeTruthy();
   // the chip needs "is_jifen" 1; 2 still prices in points
   expect(screen.getAllByText('积分')).toHaveLength(1);
+});
+
+test('a user record that failed at start-up: 点我刷新 runs the start-up check again, the record first', async () => {
+  await Common.setshard('token', 'T1');
+  home.stalled = true;
+  render(<Home />);
+  expect(screen.getByTestId('home-reload')).toHaveTextContent('点我刷新');
+  const asked: string[] = [];
+  (gets as jest.Mock).mockImplementation(async () => {
+    asked.push('userinfo');
+    return { code: 1, data: { id: 1, st: 1, name: '林' } };
+  });
+  mpost.mockImplementation(async (key) => {
+    asked.push(key);
+    return { code: 1, msg: '', data: key === 'indexconfig' ? CONFIG : [] };
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('home-reload')));
+  await act(async () => {});
+  expect(asked[0]).toBe('userinfo');
+  expect(asked).toContain('indexconfig');
+  expect(find(UserGetx, () => new UserGetx()).userinfo).toMatchObject({ name: '林' });
+  expect(screen.getByTestId('home-loaded')).toBeTruthy();
+  expect(screen.queryByTestId('home-reload')).toBeNull();
+  await Common.cleanshard('token');
 });
 
 test('an empty configuration shows the empty view under the search bar', async () => {

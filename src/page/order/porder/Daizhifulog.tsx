@@ -1,27 +1,33 @@
 // The pending-order payment sheet: time left until the deadline, the amount and the payment kinds.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
+import { ALIPAY_PAY, BALANCE_PAY, BANK_PAY, payOrderString, POINTS_PAY, type PayKind } from '../../../common/payment';
 import { post } from '../../../config/http';
-import { asText, isOk, msgOf, type Rec } from '../../../config/reply';
+import { asNumber, asText, isOk, msgOf, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { useArgument, useCloser } from '../../../platform/navigation';
-import { isPaid, pay } from '../../../platform/pay';
 import { h, sp, w } from '../../../platform/units';
 import { countdownBoxes, secondsLeft } from './orderModel';
 
-const KINDS = [
-  { payt: '1', name: '余额支付', icon: 'account-balance-wallet', color: '#F5A623' },
-  { payt: '3', name: '支付宝支付', icon: 'payment', color: '#1677FF' },
-  { payt: '4', name: '银行卡支付', icon: 'credit-card', color: '#E64A19' },
-] as const;
+const MONEY_KINDS = [BALANCE_PAY, ALIPAY_PAY, BANK_PAY];
+const BLUE = '#2196F3';
 
-/** One box of the countdown; a new value slides in from above. */
-function Digits({ text }: { text: string }) {
+/** What the sheet offers: a points order is paid with points alone. */
+export function kindsFor(order: Rec): PayKind[] {
+  return asNumber(order.is_jifen) === 1 ? [POINTS_PAY] : MONEY_KINDS;
+}
+
+// The digits' line and the box's inner spacing; a new value slides down by less than that spacing,
+// so the two digits stay whole inside the box while they move.
+const LINE = 14;
+const PAD = 5;
+
+/** One box of the countdown; a new value slides down into place. */
+function Digits({ text, index }: { text: string; index: number }) {
   const [offset] = useState(() => new Animated.Value(0));
   const first = useRef(true);
   useEffect(() => {
@@ -29,7 +35,7 @@ function Digits({ text }: { text: string }) {
       first.current = false;
       return;
     }
-    offset.setValue(-sp(12));
+    offset.setValue(-sp(PAD - 1));
     const a = Animated.timing(offset, {
       toValue: 0,
       duration: 250,
@@ -40,8 +46,13 @@ function Digits({ text }: { text: string }) {
     return () => a.stop();
   }, [text, offset]);
   return (
-    <View style={styles.box}>
-      <Animated.Text style={[styles.digits, { fontSize: sp(10), transform: [{ translateY: offset }] }]}>{text}</Animated.Text>
+    <View style={[styles.box, { padding: sp(PAD), minWidth: sp(10) * 1.2 + 2 * sp(PAD) }]} testID={`countdown-box-${index}`}>
+      <Animated.Text
+        style={[styles.digits, { fontSize: sp(10), lineHeight: sp(LINE), height: sp(LINE), transform: [{ translateY: offset }] }]}
+        testID={`countdown-digits-${index}`}
+      >
+        {text}
+      </Animated.Text>
     </View>
   );
 }
@@ -65,7 +76,7 @@ export function Countdown({ left }: { left: number }) {
       {boxes.map((b, i) => (
         <React.Fragment key={i}>
           {i > 0 ? <Text style={styles.colon}>:</Text> : null}
-          <Digits text={b} />
+          <Digits text={b} index={i} />
         </React.Fragment>
       ))}
     </View>
@@ -76,23 +87,17 @@ export function Daizhifulog() {
   const order = useArgument<Rec>() ?? {};
   const close = useCloser();
   const [left] = useState(() => secondsLeft(order.paytime_end, Date.now()));
-  const [payt, setPayt] = useState('1');
+  const [kinds] = useState(() => kindsFor(order));
+  const [payt, setPayt] = useState(kinds[0].type);
+  const points = kinds[0] === POINTS_PAY;
 
   const sumbit = async () => {
     const r = await post('buybuild_buy_order_pay', { order_sn: order.order_sn, payt });
     debugLog('支付回调:', r);
     Common.easytoast(msgOf(r));
     if (!isOk(r)) return;
-    const orderString = asText(r?.data);
-    if (payt === '3' && orderString !== '') {
-      // Alipay: the order counts as paid only when the payment SDK says so.
-      const result = await pay(orderString);
-      if (!isPaid(result)) {
-        Common.toast('支付未完成');
-        return;
-      }
-      Common.toast('支付成功');
-    }
+    // Alipay: the order counts as paid only when the payment SDK says so.
+    if (payt === ALIPAY_PAY.type && !(await payOrderString(r?.data))) return;
     close('');
   };
 
@@ -106,25 +111,31 @@ export function Daizhifulog() {
       <View style={styles.divider} />
       <View style={[styles.spread, { height: h(40) }]}>
         <Text style={{ color: '#666666', fontSize: sp(14) }}>待支付金额</Text>
-        <Text style={{ color: 'red', fontSize: sp(16) }} testID="daizhifu-amount">
-          {'¥' + asText(order.total_price)}
-        </Text>
+        {points ? (
+          <Text style={{ color: BLUE, fontSize: sp(16), fontWeight: 'bold' }} testID="daizhifu-amount">
+            {asText(order.total_price) + ' 积分'}
+          </Text>
+        ) : (
+          <Text style={{ color: 'red', fontSize: sp(16) }} testID="daizhifu-amount">
+            {'¥' + asText(order.total_price)}
+          </Text>
+        )}
       </View>
       <Text style={{ fontWeight: '700', fontSize: sp(15), marginBottom: h(4) }}>付款方式</Text>
-      {KINDS.map((k) => (
-        <View key={k.payt} style={[styles.spread, { height: h(36) }]}>
+      {kinds.map((k) => (
+        <View key={k.type} style={[styles.spread, { height: h(36) }]} testID={`payt-row-${k.type}`}>
           <View style={styles.row}>
-            <MaterialIcons name={k.icon} size={sp(22)} color={k.color} />
+            <Image source={k.assets} style={{ width: sp(24), height: sp(24) }} />
             <Text style={{ fontSize: sp(14) }}>{'   ' + k.name}</Text>
           </View>
           <CheckBox
             shape="circle"
-            value={payt === k.payt}
+            value={payt === k.type}
             // Un-ticking the chosen kind does nothing: one kind is always chosen.
             onChange={(next) => {
-              if (next) setPayt(k.payt);
+              if (next) setPayt(k.type);
             }}
-            testID={`payt-${k.payt}`}
+            testID={`payt-${k.type}`}
           />
         </View>
       ))}
@@ -150,8 +161,8 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  box: { backgroundColor: '#F23333', borderRadius: 4, padding: 5, overflow: 'hidden' },
-  digits: { color: '#FFFFFF' },
+  box: { backgroundColor: '#F23333', borderRadius: 4, overflow: 'hidden', alignItems: 'center' },
+  digits: { color: '#FFFFFF', textAlign: 'center', fontVariant: ['tabular-nums'] },
   colon: { color: '#000000', fontWeight: '700', marginHorizontal: 3 },
   buttons: { justifyContent: 'space-around' },
   cancel: { backgroundColor: '#EAEAEA', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

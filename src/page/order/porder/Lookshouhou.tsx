@@ -1,16 +1,17 @@
 // "查看售后": every line of one order that is in after-sales, with the course of its refund.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
+import { closeIfCurrent } from '../../../common/closeWhenCurrent';
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
 import { asNumber, asText, isMap, isOk, msgOf, pageOf, type Rec } from '../../../config/reply';
 import { Busy } from '../../../platform/busy';
 import { debugLog } from '../../../platform/log';
-import { nav, useArgument } from '../../../platform/navigation';
+import { nav, topName, useArgument } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
 import { Danhao } from './Danhao';
 import {
@@ -32,33 +33,53 @@ export function Lookshouhou() {
   const arg = useArgument<Rec>();
   const [order, setOrder] = useState<Rec>(() => arg ?? {});
   const lines = afterSalesLines(order);
+  const mounted = useRef(true);
 
   const getdata = useCallback(async () => {
     const r = await post('buymy_order', { id: order.id });
     debugLog('商品数据', r);
     const first = pageOf(r)?.data[0];
     // Nothing usable came back: keep showing the order as it was.
-    if (isMap(first)) setOrder(first);
+    if (isMap(first) && mounted.current) setOrder(first);
   }, [order.id]);
 
+  // The list's record may be older than the request (a tracking number sent here, the merchant's
+  // answer since): the view shows it at once and then the order as the server holds it now.
+  useEffect(() => {
+    mounted.current = true;
+    void getdata();
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const cancelorder = async (refund: Rec) => {
-    let started = false;
-    const answer = await Common.confirmDialog('取消售后', '确认取消售后吗?', async () => {
+    let running: Promise<boolean> | null = null;
+    await Common.confirmDialog('取消售后', '确认取消售后吗?', () => {
       // One cancellation per dialog, however often "确认" is tapped.
-      if (started) return;
-      started = true;
-      const r = await Busy.during(() => post('buyback_order_cancel', { carts_refund_id: refund.id }));
-      debugLog('取消回调:', r);
-      if (isOk(r)) {
+      if (running) return running;
+      // The dialog is on top while its "确认" is tapped; by the end of the wait the customer may
+      // have closed it, and then nothing else is closed in its place.
+      const dialog = { name: topName() ?? '', close: (result?: unknown) => nav.close(result) };
+      running = (async () => {
+        const r = await Busy.during(() => post('buyback_order_cancel', { carts_refund_id: refund.id }));
+        debugLog('取消回调:', r);
+        if (!isOk(r)) {
+          Common.toast(msgOf(r));
+          closeIfCurrent(dialog, undefined);
+          return false;
+        }
         Common.toast(CANCELLED_TEXT);
         await new Promise((done) => setTimeout(done, 2000));
-        nav.close('');
-      } else {
-        Common.toast(msgOf(r));
-        nav.close();
-      }
+        closeIfCurrent(dialog, '');
+        return true;
+      })();
+      return running;
     });
-    if (answer != null) await getdata();
+    // Cancelled: the view shows what the server holds now, however the dialog was closed.
+    if (running && (await running)) await getdata();
   };
 
   const refundexpress = async (refund: Rec) => {

@@ -368,11 +368,13 @@ describe('payment', () => {
     expect(close).toHaveBeenCalledWith('');
   });
 
-  test('Alipay reply without an order string: not paid, the SDK is not called', async () => {
-    const { s } = await ready({ buybuild_buy_order_pay: [ok({})] });
+  test('Alipay reply without an order string: not paid, the SDK is not called, the reply could not be read', async () => {
+    const { s, close } = await ready({ buybuild_buy_order_pay: [ok({})] });
     s.choosePayt('3');
     await s.sumbit();
+    await flush();
     expect(payMock).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['支付未完成']);
+    expect(toasts).toEqual([BROKEN_REPLY]);
+    expect(close).not.toHaveBeenCalled();
   });
 });

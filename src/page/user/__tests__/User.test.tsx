@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Common } from '../../../common/Common';
+import { gets } from '../../../config/http';
 import { nav } from '../../../platform/navigation';
 import { find, resetRegistry } from '../../../platform/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
@@ -149,11 +150,51 @@ describe('the header', () => {
     expect(nav.open).not.toHaveBeenCalled();
   });
 
-  test('a configuration without "icpcode" still draws the line; settings open signed out', () => {
+  test('a configuration without "icpcode" still draws the line; settings open signed out', async () => {
     render(<User />);
     expect(screen.getByTestId('user-icp')).toHaveTextContent('ICP许可证:');
     fireEvent.press(screen.getByTestId('user-settings'));
-    fireEvent.press(screen.getByTestId('user-login'));
+    await act(async () => fireEvent.press(screen.getByTestId('user-login')));
     expect((nav.open as jest.Mock).mock.calls).toEqual([['/Settings'], ['/login']]);
+  });
+});
+
+describe('a stored token whose record did not load at start-up', () => {
+  const mgets = gets as jest.Mock;
+  beforeEach(async () => {
+    await Common.setshard('token', 'T1');
+    find(HomeGetx, () => new HomeGetx());
+  });
+  afterEach(() => Common.cleanshard('token'));
+
+  test.each([
+    ['the header', 'user-login', [] as string[]],
+    ['a gated entry', 'entry-我的钱包', ['/Qianbao']],
+    ['a plain entry', 'entry-公告', ['/Nots']],
+  ])('%s loads the record before it decides, and goes on when it came', async (_name, id, opened) => {
+    mgets.mockResolvedValue({ code: 1, data: approved });
+    render(<User />);
+    expect(screen.getByTestId('user-state')).toHaveTextContent('登录/注册');
+    await act(async () => fireEvent.press(screen.getByTestId(id)));
+    expect((nav.open as jest.Mock).mock.calls.map((c) => c[0])).toEqual(opened);
+    expect(mgets).toHaveBeenCalledTimes(id === 'entry-公告' ? 0 : 1);
+    if (id !== 'entry-公告') expect(screen.getByTestId('user-state')).toHaveTextContent('林晓澜');
+  });
+
+  test('a record that still does not load is no sign-out: no sign-in screen', async () => {
+    mgets.mockRejectedValue(new Error('后端接口出现异常'));
+    render(<User />);
+    await act(async () => fireEvent.press(screen.getByTestId('entry-我的钱包')));
+    await act(async () => fireEvent.press(screen.getByTestId('user-login')));
+    expect(nav.open).not.toHaveBeenCalled();
+    expect(mgets).toHaveBeenCalledTimes(2);
+  });
+
+  test('the pull-down loads the record', async () => {
+    mgets.mockResolvedValue({ code: 1, data: approved });
+    render(<User />);
+    await act(async () => screen.getByTestId('user-scroll').props.refreshControl.props.onRefresh());
+    await act(async () => {});
+    expect(screen.getByTestId('user-state')).toHaveTextContent('林晓澜');
   });
 });

@@ -5,31 +5,24 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../common/AppBar';
 import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
+import { ALIPAY_PAY, payOrderString } from '../../../common/payment';
 import { post } from '../../../config/http';
-import { asText, isOk, msgOf } from '../../../config/reply';
+import { isOk, msgOf } from '../../../config/reply';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
-import { isPaid, pay } from '../../../platform/pay';
 import { useController } from '../../../platform/registry';
 import { h, sp } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { AmountField, BarAction, Divider, FormBody } from './parts';
 
-const PAYS = [{ name: '支付宝支付', assets: require('../../../../assets/zfb.png') as number, type: '3' }];
+const PAYS = [ALIPAY_PAY];
 
 export function Chongzhi() {
   const user = useController(UserGetx, () => new UserGetx());
   const [form, setForm] = useState({ total_price: '', payt: '3' });
 
-  const alipay = async (orderString: string) => {
-    const r = await pay(orderString);
-    debugLog('支付结果：', r);
-    if (isPaid(r)) {
-      Common.toast('支付成功');
-      void user.updateuserinfo();
-    } else {
-      Common.toast('支付未完成');
-    }
+  const alipay = async (orderString: unknown) => {
+    if (await payOrderString(orderString)) void user.updateuserinfo();
   };
 
   const sumbit = async () => {
@@ -42,7 +35,7 @@ export function Chongzhi() {
     Common.toast(msgOf(r));
     if (isOk(r)) {
       setForm((f) => ({ ...f, total_price: '' }));
-      void alipay(asText(r?.data));
+      void alipay(r?.data);
     }
   };
 

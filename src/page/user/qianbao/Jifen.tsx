@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { asMap } from '../../../config/reply';
-import { nav } from '../../../platform/navigation';
+import { nav, useBackOnTop } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { HomeGetx } from '../../getx/HomeGetx';
@@ -17,6 +17,8 @@ import { LinkRow, PanelCell } from './parts';
 
 export function Jifen() {
   const user = useController(UserGetx, () => new UserGetx(), true);
+  // Points change behind this screen (a cash-out, a refund taking back granted points).
+  useBackOnTop(() => void user.updateuserinfo());
   const home = useController(HomeGetx, () => new HomeGetx());
   // Taken once per opening, from the configuration as it stands now.
   const [points] = useState(() => trendPoints(asMap(home.indexconfig).z_trends, true));

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { nav } from '../../../platform/navigation';
+import { nav, useBackOnTop } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { UserGetx } from '../../getx/UserGetx';
@@ -11,8 +11,10 @@ import { asReceived, walletTotal } from './amounts';
 import { LinkRow, PanelCell } from './parts';
 
 export function Qianbao() {
-  // Read when built: the screen shows fresh balances the next time it is built.
-  const user = useController(UserGetx, () => new UserGetx());
+  // Balances change behind this screen (a recharge, a withdrawal, a refund on the shop's side):
+  // it follows the record and loads it again whenever it is on top again.
+  const user = useController(UserGetx, () => new UserGetx(), true);
+  useBackOnTop(() => void user.updateuserinfo());
   const u = user.userinfo;
 
   const info = () => (

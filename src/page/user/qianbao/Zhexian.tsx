@@ -15,7 +15,8 @@ import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
-import { asReceived, cashout, fixed2d, readAmount, trialLines } from './amounts';
+import { fixed2Down } from '../../../common/decimal';
+import { asReceived, cashout, readAmount, trialLines } from './amounts';
 import { Divider, FormBody } from './parts';
 
 const SUCCESS = require('../../../../assets/success_icon.png');
@@ -35,7 +36,7 @@ export function resultAmount(arg: Rec, config: Rec): string {
   if (readAmount(arg.money) != null) return asText(arg.money);
   const { z, f } = rates(config);
   const t = cashout(arg.jifen_num, z, f);
-  return t ? fixed2d(t.amount) : '';
+  return t ? fixed2Down(t.amount) : '';
 }
 
 export function Zhexian() {
@@ -51,7 +52,7 @@ export function Zhexian() {
 
   const { z, f } = rates(asMap(home.indexconfig));
   const u = user.userinfo;
-  const trial = trialLines(form.jifen_num, z, f);
+  const trial = trialLines(form.jifen_num, z, f, u.jifen);
 
   const sumbit = async () => {
     if (!agree) {

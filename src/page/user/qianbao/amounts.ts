@@ -1,9 +1,10 @@
 // Amount forms of the wallet and points screens.
 //
 // The wallet total adds the two balances as exact decimals, so 0.1 + 0.2 reads "0.3". The points
-// figures and the cash-out trial are products of doubles and print two digits with toFixed, which
-// rounds the double's exact value with ties away from zero (Math.round(x * 100) / 100 would not).
-import { readDecimal, shortText } from '../../../common/decimal';
+// figures print two digits of doubles with toFixed, which rounds the double's exact value with ties
+// away from zero (Math.round(x * 100) / 100 would not). The cash-out trial is exact and rounds the
+// amount down to the fen, as the cash-out itself is credited.
+import { Big, fixed2, fixed2Down, readDecimal, shortText } from '../../../common/decimal';
 
 /**
  * The one reader of the server's decimal texts and typed amounts: "12.50", "3", ".5", "-1" and
@@ -40,28 +41,41 @@ export function pointsTotal(jifen: unknown, lock: unknown): string {
 }
 
 export interface Trial {
-  amount: number;
-  fee: number;
+  /** what is credited: points × Z less the fee percent, cut to the fen */
+  amount: Big;
+  /** the fee percent of the gross */
+  fee: Big;
 }
 
-/** points × Z less the fee percent of that gross, in this order of double arithmetic. */
-export function cashout(points: unknown, z: unknown, f: unknown): Trial | null {
-  const a = readAmount(points);
-  const zv = readAmount(z);
-  const p = readAmount(f);
-  if (a == null || zv == null || p == null) return null;
-  const gross = a * zv;
-  const fee = gross * (p / 100);
-  return { amount: gross - fee, fee };
+/** Points a cash-out takes: a plain number with at most nine whole digits and two decimals. */
+const POINTS = /^\d{1,9}(\.\d{1,2})?$/;
+
+/**
+ * The cash-out of `points` at Z value `z` and fee percent `f`, or null for one the cash-out would
+ * refuse: no plain amount of points, none or more than `available` (when that is known), or
+ * nothing left to credit once cut to the fen.
+ */
+export function cashout(points: unknown, z: unknown, f: unknown, available?: unknown): Trial | null {
+  const text = typeof points === 'string' ? points.trim() : typeof points === 'number' ? String(points) : '';
+  if (!POINTS.test(text)) return null;
+  const a = new Big(text);
+  const zv = readAmount(z) == null ? null : readDecimal(z);
+  const p = readAmount(f) == null ? null : readDecimal(f);
+  if (zv == null || p == null || a.lte(0)) return null;
+  const most = readAmount(available) == null ? null : readDecimal(available);
+  if (most != null && a.gt(most)) return null;
+  const gross = a.times(zv);
+  const amount = gross.times(new Big(100).minus(p)).div(100).round(2, Big.roundDown);
+  if (amount.lte(0)) return null;
+  return { amount, fee: gross.times(p).div(100) };
 }
 
-/** The trial's two lines under the points field. */
-export function trialLines(typed: string, z: unknown, f: unknown): { amount: string; fee: string } {
+/** The trial's two lines under the points field; a cash-out that would be refused shows nothing. */
+export function trialLines(typed: string, z: unknown, f: unknown, available?: unknown): { amount: string; fee: string } {
   if (typed === '') return { amount: '金额:0', fee: '手续费:0' };
-  const t = cashout(typed, z, f);
-  // Not a number (yet): the lines say so instead of showing a figure that means nothing.
-  if (!t) return { amount: '金额: -- (元)', fee: '手续费: --' };
-  return { amount: '金额: ' + fixed2d(t.amount) + ' (元)', fee: '手续费: ' + fixed2d(t.fee) };
+  const t = cashout(typed, z, f, available);
+  if (!t) return { amount: '', fee: '' };
+  return { amount: '金额: ' + fixed2Down(t.amount) + ' (元)', fee: '手续费: ' + fixed2(t.fee) };
 }
 
 /** A value shown as received: texts and numbers as they are, anything else as "null". */

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import { Common } from '../../../../common/Common';
+import { ALIPAY_PAY, BALANCE_PAY, BANK_PAY } from '../../../../common/payment';
 import { post } from '../../../../config/http';
 import { nav } from '../../../../platform/navigation';
 import { isPaid, pay } from '../../../../platform/pay';
@@ -22,8 +24,10 @@ jest.mock('../../../../platform/navigation', () => ({
   useArgument: () => mockArg,
   useCloser: () => mockClose,
   useQuery: () => mockQuery,
+  topName: () => mockTop,
 }));
 let mockQuery: Record<string, string> = {};
+let mockTop = '/Lookshouhou';
 
 const mpost = post as jest.MockedFunction<typeof post>;
 const sheet = nav.sheet as jest.Mock;
@@ -127,23 +131,37 @@ describe('Lookshouhou', () => {
   const refundLine = { id: 21, name: '甲', refund: { id: 31, refund_type: 2, refund_apply_st: 0, addtime: 1700000000 } };
   const order = { id: 9, order_b_carts: [refundLine] };
 
-  /** The confirmation dialog: its action runs on "确认"; nav.close ends it with the result. */
+  /** The confirmation dialog on top: its action runs on "确认"; nav.close ends it with the result. */
   function fakeDialog() {
     let action: () => unknown = () => undefined;
+    let end: (result?: unknown) => void = () => undefined;
     dialog.mockImplementation((_c, opts: { arg: { action: () => unknown } }) => {
       action = opts.arg.action;
-      return new Promise((resolve) => navClose.mockImplementation((result?: unknown) => resolve(result)));
+      mockTop = 'dialog:confirm';
+      return new Promise((resolve) => {
+        end = (result?: unknown) => {
+          mockTop = '/Lookshouhou';
+          resolve(result);
+        };
+        navClose.mockImplementation(end);
+      });
     });
-    return { confirm: () => action() };
+    // A tap on the dimmed area or the back key: the dialog leaves with no result.
+    return { confirm: () => action(), dismiss: () => end(undefined) };
   }
 
-  async function mount(o: unknown = order) {
+  /** The view as opened from the list; its reload on opening answers nothing unless told. */
+  async function mount(o: unknown = order, reload: Record<string, unknown> | null = null) {
     mockArg = structuredClone(o);
+    mockTop = '/Lookshouhou';
+    mpost.mockResolvedValue(reload);
     render(<Lookshouhou />);
     await flush();
+    mpost.mockClear();
   }
 
-  test('a cancellation answered with code 1 shows the notice, closes the dialog after 2 s and reloads; further taps send nothing', async () => {
+  /** "取消售后" tapped on the view; the server accepts the cancellation and then answers the order without refund. */
+  async function tapCancelAccepted() {
     await mount();
     const d = fakeDialog();
     mpost.mockImplementation(async (key) =>
@@ -151,6 +169,42 @@ describe('Lookshouhou', () => {
     );
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('chip-取消售后'));
+    return d;
+  }
+
+  test('opened with the list\'s older record, it shows the request as the server holds it now', async () => {
+    const accepted = { ...refundLine, refund: { ...refundLine.refund, refund_apply_st: 1 } };
+    const refunded = { ...refundLine, refund: { ...refundLine.refund, refund_apply_st: 4, refund_time: 1700000500 } };
+    mockArg = { ...order, order_b_carts: [accepted] };
+    mpost.mockResolvedValue({ code: 1, data: { data: [{ ...order, order_b_carts: [refunded] }] } });
+    render(<Lookshouhou />);
+    // The passed record first, then the one the server answered.
+    expect(screen.getByTestId('chip-填写单号')).toBeTruthy();
+    await flush();
+    expect(mpost).toHaveBeenCalledWith('buymy_order', { id: 9 });
+    expect(screen.getByTestId('refund-status')).toHaveTextContent('退款成功');
+    expect(screen.queryByTestId('chip-填写单号')).toBeNull();
+  });
+
+  test('the dialog closed during the wait: nothing else is closed after it, and the view reloads', async () => {
+    const d = await tapCancelAccepted();
+    await act(async () => {
+      void d.confirm();
+    });
+    expect(Common.toast).toHaveBeenCalledWith(CANCELLED_TEXT);
+    await act(async () => d.dismiss());
+    navClose.mockClear();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(navClose).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(mpost).toHaveBeenCalledWith('buymy_order', { id: 9 });
+    expect(screen.queryByTestId('refund-card-0')).toBeNull();
+  });
+
+  test('a cancellation answered with code 1 shows the notice, closes the dialog after 2 s and reloads; further taps send nothing', async () => {
+    const d = await tapCancelAccepted();
     await act(async () => {
       void d.confirm();
       void d.confirm();
@@ -176,7 +230,8 @@ describe('Lookshouhou', () => {
       await d.confirm();
     });
     expect(Common.toast).toHaveBeenCalledWith('商品已寄回，不能取消售后');
-    expect(navClose).toHaveBeenCalledWith();
+    // closed with no result
+    expect(navClose.mock.calls).toEqual([[undefined]]);
     expect(mpost).not.toHaveBeenCalledWith('buymy_order', expect.anything());
   });
 
@@ -249,6 +304,56 @@ describe('Daizhifulog', () => {
       expect(Common.toast).toHaveBeenLastCalledWith('支付未完成');
       expect(mockClose).not.toHaveBeenCalled();
     }
+  });
+
+  test.each([
+    ['no "data"', { code: 1, msg: '' }],
+    ['an empty order string', { code: 1, msg: '', data: '' }],
+    ['a record in "data"', { code: 1, msg: '', data: { order: 'x' } }],
+  ])('Alipay accepted with %s: nothing was paid, the sheet says so and stays', async (_name, reply) => {
+    mockArg = { ...order, paytime_end: Math.floor(Date.now() / 1000) + 600 };
+    mpost.mockResolvedValue(reply);
+    render(<Daizhifulog />);
+    await flush();
+    fireEvent.press(screen.getByTestId('payt-3'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('支付'));
+    });
+    await flush();
+    expect(mpay).not.toHaveBeenCalled();
+    expect(Common.toast).toHaveBeenLastCalledWith('数据异常，请稍后重试');
+    expect(mockClose).not.toHaveBeenCalled();
+  });
+
+  test('a points order is paid with points alone, its amount in points', async () => {
+    mockArg = { ...order, total_price: '800.00', is_jifen: 1, paytime_end: Math.floor(Date.now() / 1000) + 600 };
+    mpost.mockResolvedValue({ code: 1, msg: '支付成功' });
+    render(<Daizhifulog />);
+    await flush();
+    expect(screen.getByTestId('daizhifu-amount')).toHaveTextContent('800.00 积分');
+    expect(screen.queryByTestId('payt-1')).toBeNull();
+    expect(screen.queryByTestId('payt-3')).toBeNull();
+    expect(screen.queryByTestId('payt-4')).toBeNull();
+    expect(screen.getByTestId('payt-row-10')).toHaveTextContent(/积分支付/);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('支付'));
+    });
+    expect(mpost).toHaveBeenCalledWith('buybuild_buy_order_pay', { order_sn: 'SN1', payt: '10' });
+    expect(mockClose).toHaveBeenCalledWith('');
+  });
+
+  test('a money order offers balance, Alipay and bank card with the pictures checkout draws', async () => {
+    mockArg = { ...order, is_jifen: 0, paytime_end: 0 };
+    render(<Daizhifulog />);
+    await flush();
+    expect(screen.getByTestId('daizhifu-amount')).toHaveTextContent('¥137.00');
+    const rows = [BALANCE_PAY, ALIPAY_PAY, BANK_PAY].map((k) => screen.getByTestId(`payt-row-${k.type}`));
+    rows.forEach((row, i) => {
+      const kind = [BALANCE_PAY, ALIPAY_PAY, BANK_PAY][i];
+      expect(row).toHaveTextContent(new RegExp(kind.name));
+      expect(row.findByType(Image).props.source).toBe(kind.assets);
+    });
+    expect(screen.queryByTestId('payt-10')).toBeNull();
   });
 
   test('a refused balance payment keeps the sheet', async () => {

@@ -45,7 +45,10 @@ test('the trial uses the rates reloaded on opening and follows every keystroke; 
   fireEvent.changeText(screen.getByPlaceholderText('请输入积分'), '100');
   expect([text('zhexian-amount'), text('zhexian-fee')]).toEqual(['金额: 45.00 (元)', '手续费: 5.00']);
   fireEvent.changeText(screen.getByPlaceholderText('请输入积分'), '1.2.3');
-  expect(text('zhexian-amount')).toBe('金额: -- (元)');
+  expect(text('zhexian-amount')).toBe('');
+  // more than the 300.00 available: the cash-out would be refused
+  fireEvent.changeText(screen.getByPlaceholderText('请输入积分'), '300.5');
+  expect([text('zhexian-amount'), text('zhexian-fee')]).toEqual(['', '']);
   fireEvent.changeText(screen.getByPlaceholderText('请输入积分'), '100');
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '提交' })));

@@ -71,24 +71,38 @@ describe('amount forms', () => {
 });
 
 describe('cash-out trial', () => {
+  // The cash-out credits points × Z × (1 − f/100) cut to the fen; the trial never shows more, and
+  // shows nothing for a cash-out that would be refused.
   test.each([
-    ['', '0.5', '10', '金额:0', '手续费:0'],
-    ['100', '0.5', '10', '金额: 45.00 (元)', '手续费: 5.00'],
-    ['1', '0.5', '10', '金额: 0.45 (元)', '手续费: 0.05'],
-    ['100', '1.2', '0.5', '金额: 119.40 (元)', '手续费: 0.60'],
-    ['1', '1.25', '10', '金额: 1.13 (元)', '手续费: 0.13'],
-    ['007', '0.5', '0', '金额: 3.50 (元)', '手续费: 0.00'],
-    ['1.2.3', '0.5', '10', '金额: -- (元)', '手续费: --'],
-    ['abc', '0.5', '10', '金额: -- (元)', '手续费: --'],
-    ['100', undefined, '10', '金额: -- (元)', '手续费: --'],
-    ['100', '0.5', 'x', '金额: -- (元)', '手续费: --'],
-  ])('%j points at Z %j and fee %j%%: %s / %s', (typed, z, f, amount, fee) => {
-    expect(trialLines(typed, z, f)).toEqual({ amount, fee });
+    ['', '0.5', '10', undefined, '金额:0', '手续费:0'],
+    ['100', '0.5', '10', undefined, '金额: 45.00 (元)', '手续费: 5.00'],
+    ['1', '0.5', '10', undefined, '金额: 0.45 (元)', '手续费: 0.05'],
+    ['100', '1.2', '0.5', undefined, '金额: 119.40 (元)', '手续费: 0.60'],
+    ['1', '1.25', '10', undefined, '金额: 1.12 (元)', '手续费: 0.13'],
+    ['100', '1.302455', '0', '300.00', '金额: 130.24 (元)', '手续费: 0.00'],
+    ['3', '0.1', '0', undefined, '金额: 0.30 (元)', '手续费: 0.00'],
+    ['007', '0.5', '0', undefined, '金额: 3.50 (元)', '手续费: 0.00'],
+    [' 12.5 ', '2', '0', undefined, '金额: 25.00 (元)', '手续费: 0.00'],
+    ['300', '0.5', '10', '300.00', '金额: 135.00 (元)', '手续费: 15.00'],
+    ['300.01', '0.5', '10', '300.00', '', ''],
+    ['1e9', '1.302455', '0', '300.00', '', ''],
+    ['1e9', '1.302455', '0', undefined, '', ''],
+    ['1000000000', '1.302455', '0', undefined, '', ''],
+    ['-1', '1.302455', '0', undefined, '', ''],
+    ['0', '0.5', '10', undefined, '', ''],
+    ['1.005', '0.5', '10', undefined, '', ''],
+    ['0.01', '0.5', '10', undefined, '', ''],
+    ['1.2.3', '0.5', '10', undefined, '', ''],
+    ['abc', '0.5', '10', undefined, '', ''],
+    ['100', undefined, '10', undefined, '', ''],
+    ['100', '0.5', 'x', undefined, '', ''],
+    ['100', '0.5', '100', undefined, '', ''],
+  ])('%j points at Z %j, fee %j%%, %j available: %j / %j', (typed, z, f, available, amount, fee) => {
+    expect(trialLines(typed, z, f, available)).toEqual({ amount, fee });
   });
 
-  test('the fee is a percentage of the gross and the amount subtracts it from that gross', () => {
+  test('the fee is a percentage of the gross and the amount subtracts it from that gross, exactly', () => {
     const t = cashout('100', '0.5', '0.5')!;
-    expect(t.fee).toBeCloseTo(0.25, 12);
-    expect(t.amount).toBeCloseTo(49.75, 12);
+    expect([t.fee.toString(), t.amount.toString()]).toEqual(['0.25', '49.75']);
   });
 });

@@ -1,0 +1,64 @@
+// The start-up check of the main tab screen: the stored token's user record first, then the index
+// configuration; without a token the consent, then the configuration.
+import { Common } from '../common/Common';
+import { Authdata } from '../components/Authdata';
+import { headersmap } from '../config/http';
+import { debugLog } from '../platform/log';
+import { nav } from '../platform/navigation';
+import type { HomeGetx } from './getx/HomeGetx';
+import type { UserGetx } from './getx/UserGetx';
+
+export async function inituser(user: UserGetx, home: HomeGetx) {
+  home.stalled = false;
+  const token = await Common.getshard('token');
+  if (token == null) {
+    const agreed = await Common.getshard('cacheindexagree');
+    if (agreed == null) {
+      void nav.dialog(Authdata, { blocking: true, name: 'Authdata' });
+      return;
+    }
+  } else {
+    debugLog('触发缓存登录');
+    headersmap.token = token;
+    try {
+      await user.getuserinfo();
+    } catch (e) {
+      // The record could not be loaded: the check ends here, and the home offers to run it again.
+      debugLog(String(e));
+      home.stalled = true;
+      home.update();
+      return;
+    }
+    // A rejected token has already replaced this screen; the new one runs its own check.
+    if (user.discarded) return;
+  }
+  await home.getdata();
+}
+
+let running: { user: UserGetx; done: Promise<void> } | null = null;
+
+/** Runs the start-up check, or joins the one of these controllers still running. */
+export function startupCheck(user: UserGetx, home: HomeGetx): Promise<void> {
+  if (running?.user === user) return running.done;
+  const done = inituser(user, home).finally(() => {
+    if (running?.done === done) running = null;
+  });
+  running = { user, done };
+  return done;
+}
+
+/**
+ * The record the screens decide on: when none is held but a token is stored (its load at start-up
+ * failed), the start-up check runs again first. Null while a stored token's record still cannot be
+ * loaded: the customer is not signed out then, only not known yet.
+ */
+export async function knownRecord(
+  user: UserGetx,
+  home: HomeGetx,
+  wait: (step: () => Promise<void>) => Promise<void> = (step) => step(),
+) {
+  if (user.signedIn) return user.userinfo;
+  if ((await Common.getshard('token')) == null) return user.userinfo;
+  await wait(() => startupCheck(user, home));
+  return user.signedIn ? user.userinfo : null;
+}
