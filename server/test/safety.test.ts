@@ -3,11 +3,10 @@
 // routes from other web pages, token lifetime, paging and text bounds, and
 // per-customer purchase limits.
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { ymdOf } from '../src/mall/z-values';
 import { defaultSettings, describeSettings } from '../src/settings';
-import { type TestServer, dev, shopper, startTestServer } from './helpers';
+import { type TestServer, dev, requestFrom, shopper, startTestServer } from './helpers';
 
 const PASSWORD = '123456';
 const SMS = '888888';
@@ -166,20 +165,9 @@ describe('guess limits', () => {
   });
 });
 
-/** A request with headers fetch would not let us set (Host). */
-function raw(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; json: any }> {
-  const url = new URL(s.url);
-  return new Promise((done, fail) => {
-    const req = httpRequest({ host: url.hostname, port: url.port, method, path, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => done({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+/** A request with headers fetch would not let us set (Host), from the usual address. */
+const raw = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+  requestFrom(s, '127.0.0.1', method, path, headers, body);
 
 describe('/dev/ from other web pages', () => {
   const host = () => new URL(s.url).host;
