@@ -45,6 +45,6 @@ test('a one-line text keeps its runs of spaces (nowrap would fold them), a wrapp
   expect(StyleSheet.flatten(webTextProps({ numberOfLines: 1, style: { whiteSpace: 'nowrap' } as object }).style)).toEqual({ whiteSpace: 'nowrap' });
   const plain = { style, children: '  /件' };
   expect(webTextProps(plain)).toBe(plain);
-  expect(webTextProps({ numberOfLines: 2, children: 'a  b' }).style).toBeUndefined();
+  expect(webTextProps({ numberOfLines: 2, children: 'a  b' } as { numberOfLines: number; style?: object }).style).toBeUndefined();
   expect(webTextProps({ numberOfLines: 1, children: 'a\n' }).children).toBe('a\n' + Z);
 });
