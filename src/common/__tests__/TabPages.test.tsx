@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { EmptyReload } from '../NoData';
+import { firstTab, isBuilt, TabPages } from '../TabPages';
+
+test.each([
+  [undefined, 3, 0],
+  [2, 3, 2],
+  [3, 3, 0],
+  [-1, 3, 0],
+  [1.5, 3, 0],
+  [0, 0, 0],
+])('first tab of %j among %i is %i', (asked, count, shown) => {
+  expect(firstTab(asked, count)).toBe(shown);
+});
+
+test.each([
+  [1, 1, null, true],
+  [0, 1, null, false],
+  [0, 1, 1, true],
+  [2, 1, 1, true],
+  [3, 1, 1, false],
+  // The swipe from 0 has reached 1: page 2 is not in view and is not built.
+  [2, 1, 0, false],
+  [0, 1, 0, true],
+])('page %i with %i selected, a swipe from %j: built %j', (i, selected, from, built) => {
+  expect(isBuilt(i, selected, from)).toBe(built);
+});
+
+const mounts: number[] = [];
+
+/** A page with state of its own, counting how often it was built. */
+function Probe({ i }: { i: number }) {
+  const [taps, setTaps] = useState(0);
+  useEffect(() => void mounts.push(i), [i]);
+  return (
+    <Text testID={`probe-${i}`} onPress={() => setTaps((t) => t + 1)}>
+      {`${i}:${taps}`}
+    </Text>
+  );
+}
+
+// Pages out of view are hidden from accessibility; they count as built all the same.
+const built = () => [0, 1, 2].filter((i) => screen.queryByTestId(`probe-${i}`, { includeHiddenElements: true }) != null);
+const selected = () => [0, 1, 2].filter((i) => screen.getByTestId(`t-${i}`).props.accessibilityState?.selected);
+
+/** The pager's native view, which reports the phone's swipes. */
+const pager = () => screen.UNSAFE_root.find((n) => typeof n.props?.onPageScrollStateChanged === 'function').props;
+
+beforeEach(() => void (mounts.length = 0));
+
+test('only the selected page is built; one that comes back starts afresh', () => {
+  render(<TabPages titles={['甲', '乙', '丙']} initialIndex={1} testID="t" badges={[3, 0]} header={<Text>head</Text>} page={(i) => <Probe i={i} />} />);
+  expect(selected()).toEqual([1]);
+  expect(built()).toEqual([1]);
+  expect(screen.getByTestId('t-badge-0')).toHaveTextContent('3');
+  expect(screen.queryByTestId('t-badge-1')).toBeNull();
+  expect(screen.getAllByText('head')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('probe-1'));
+  expect(screen.getByTestId('probe-1')).toHaveTextContent('1:1');
+  fireEvent.press(screen.getByTestId('t-2'));
+  expect(selected()).toEqual([2]);
+  expect(built()).toEqual([2]);
+  fireEvent.press(screen.getByTestId('t-1'));
+  expect(screen.getByTestId('probe-1')).toHaveTextContent('1:0');
+  expect(mounts).toEqual([1, 2, 1]);
+});
+
+test('a swipe builds the neighbours while the pages move and settles on the page it reached', () => {
+  render(<TabPages titles={['甲', '乙', '丙']} testID="t" page={(i) => <Probe i={i} />} />);
+  // The pager lays its pages side by side once it knows its width.
+  const area = screen.getByTestId('t-page').findAll((n) => typeof n.props.onLayout === 'function')[0];
+  act(() => area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } }));
+  expect(built()).toEqual([0]);
+  act(() => pager().onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }));
+  expect(built()).toEqual([0, 1]);
+  act(() => pager().onPageSelected({ nativeEvent: { position: 1 } }));
+  expect(selected()).toEqual([1]);
+  expect(built()).toEqual([0, 1]);
+  act(() => pager().onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
+  expect(built()).toEqual([1]);
+  // The page that came into view during the swipe is the one kept: it is not built twice.
+  expect(mounts).toEqual([0, 1]);
+});
+
+test('no titles: the bar and the header, no pages', () => {
+  render(<TabPages titles={[]} testID="t" header={<Text>head</Text>} page={() => <Text>never</Text>} />);
+  expect(screen.getByText('head')).toBeTruthy();
+  expect(screen.queryByText('never')).toBeNull();
+});
+
+test('the empty view reloads under the busy overlay and shows its caption', async () => {
+  let done: () => void = () => {};
+  const reload = jest.fn(() => new Promise<void>((r) => (done = r)));
+  render(<EmptyReload reload={reload} testID="e" />);
+  expect(screen.getByTestId('e')).toHaveTextContent('点我刷新');
+  fireEvent.press(screen.getByTestId('e'));
+  expect(reload).toHaveBeenCalledTimes(1);
+  await act(async () => done());
+  render(<EmptyReload reload={reload} caption={null} testID="bare" />);
+  expect(screen.getByTestId('bare')).not.toHaveTextContent('点我刷新');
+});
