@@ -1,13 +1,14 @@
 // The app's tab pages: a white tab bar over one page per tab, switched by a tap on a title or by a
 // sideways swipe across the pages. The pager is react-native-tab-view's: the platform's own pager
 // on the phone, the same drag-and-settle gesture (React Native's responder, mouse or touch) on web.
-// Only the selected page is built; while a swipe is under way its neighbours are built too, as they
-// come into view. A page that leaves the view is dropped and starts afresh when it comes back.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+// Only the selected page is built; while a swipe is under way the page it uncovers is built too, as
+// it comes into view. A page that leaves the view is dropped and starts afresh when it comes back.
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { h, sp, w } from '../platform/units';
+import { swallowNextClick } from '../platform/webDrag';
 import { bnc } from './HexColor';
 
 export interface TabPagesProps {
@@ -32,21 +33,72 @@ export function firstTab(initialIndex: number | undefined, count: number): numbe
   return initialIndex != null && Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < count ? initialIndex : 0;
 }
 
-/**
- * Whether page `i` is built: the selected one, and while a swipe that started on page `from` moves
- * the pages, that page's neighbours, which come into view (null: no swipe).
- */
-export function isBuilt(i: number, selected: number, from: number | null): boolean {
-  return i === selected || (from != null && Math.abs(i - from) <= 1);
+/** A swipe under way: the page it started on and the one it is uncovering (null before it moved). */
+export interface Swipe {
+  from: number;
+  toward: number | null;
+}
+
+/** Whether page `i` is built: the selected one, and the two pages a swipe under way shows. */
+export function isBuilt(i: number, selected: number, swipe: Swipe | null): boolean {
+  return i === selected || (swipe != null && (i === swipe.from || i === swipe.toward));
+}
+
+/** The page a swipe from `from` uncovers when the pages stand at `position` (fractional page index). */
+export function uncovered(from: number, position: number, count: number): number | null {
+  const next = position > from ? from + 1 : position < from ? from - 1 : null;
+  return next != null && next >= 0 && next < count ? next : null;
 }
 
 const web = Platform.OS === 'web';
+
+/**
+ * The swipe under way, or null. The pages read it themselves: the web pager keeps the gesture's
+ * state in handlers it makes anew at each of its renders, so it must not be drawn again while a drag
+ * is under way.
+ */
+function swipeStore() {
+  let swipe: Swipe | null = null;
+  const listeners = new Set<() => void>();
+  const set = (next: Swipe | null) => {
+    if (next === swipe || (next && swipe && next.from === swipe.from && next.toward === swipe.toward)) return;
+    swipe = next;
+    listeners.forEach((l) => l());
+  };
+  return {
+    get: () => swipe,
+    set,
+    /** The pages moved to `position` (fractional page index). */
+    moved(position: number, count: number) {
+      if (swipe) set({ from: swipe.from, toward: uncovered(swipe.from, position, count) ?? swipe.toward });
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+type SwipeStore = ReturnType<typeof swipeStore>;
+
+function Scene({ i, selected, swipe, page }: { i: number; selected: number; swipe: SwipeStore; page: (index: number) => React.ReactNode }) {
+  const now = useSyncExternalStore(swipe.subscribe, swipe.get);
+  return isBuilt(i, selected, now) ? page(i) : null;
+}
+
+/** Follows the pager's position while a swipe is under way (it draws nothing). */
+function Follow({ position, swipe, count }: { position: Animated.AnimatedInterpolation<number>; swipe: SwipeStore; count: number }) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => swipe.moved(value, count));
+    return () => position.removeListener(id);
+  }, [position, swipe, count]);
+  return null;
+}
 
 export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollable = false, rounded = false, badges, header }: TabPagesProps) {
   const count = titles.length;
   const [index, setIndex] = useState(() => firstTab(initialIndex, count));
   const selected = index < count ? index : 0;
-  const [from, setFrom] = useState<number | null>(null);
+  const [swipe] = useState(swipeStore);
   const routes = useMemo(() => titles.map((title, i) => ({ key: String(i), title })), [titles]);
 
   // A scrolling bar keeps the selected title in sight, also after a swipe.
@@ -83,7 +135,8 @@ export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollab
             </View>
           ) : null}
         </View>
-        <View style={[styles.indicator, { backgroundColor: on ? bnc : 'transparent' }]} />
+        {/* Under a scrolling bar's title the line is as wide as the title. */}
+        <View style={[styles.indicator, scrollable && styles.indicatorTight, { backgroundColor: on ? bnc : 'transparent' }]} />
       </Pressable>
     );
   });
@@ -106,23 +159,21 @@ export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollab
         )}
       </View>
       {header}
-      <View style={styles.fill} testID={`${testID}-page`}>
+      <View style={[styles.fill, web && styles.noSelect]} testID={`${testID}-page`}>
         {count > 0 ? (
           <TabView
             navigationState={{ index: selected, routes }}
             onIndexChange={setIndex}
-            renderTabBar={() => null}
+            renderTabBar={({ position }) => <Follow position={position} swipe={swipe} count={count} />}
             // Which pages are built is decided here, not by the pager's own deferred building.
             lazyPreloadDistance={count}
-            renderScene={({ route }) => {
-              const i = Number(route.key);
-              return isBuilt(i, selected, from) ? page(i) : null;
-            }}
-            onSwipeStart={() => setFrom(selected)}
+            renderScene={({ route }) => <Scene i={Number(route.key)} selected={selected} swipe={swipe} page={page} />}
+            onSwipeStart={() => swipe.set({ from: selected, toward: null })}
             // The phone's pager reports the end of a swipe once the pages have settled; the web's
-            // reports the release, and the settling with the tab it chose.
-            onSwipeEnd={() => !web && setFrom(null)}
-            onTabSelect={() => web && setFrom(null)}
+            // reports the release (whose click must not press the row under the mouse), and the
+            // settling with the tab it chose.
+            onSwipeEnd={() => (web ? swallowNextClick() : swipe.set(null))}
+            onTabSelect={() => web && swipe.set(null)}
           />
         ) : null}
       </View>
@@ -132,11 +183,15 @@ export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollab
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // As on the phone, a drag across the pages selects no text: in the browser a selection made by
+  // the drag would take the gesture from the pager.
+  noSelect: { userSelect: 'none' } as ViewStyle,
   bar: { backgroundColor: '#FFFFFF' },
   barRow: { flexDirection: 'row', alignItems: 'stretch' },
   tab: { alignItems: 'center', justifyContent: 'center', paddingTop: 10 },
   tabFill: { flex: 1 },
   indicator: { height: 2, alignSelf: 'stretch', marginTop: 8, marginHorizontal: 12 },
+  indicatorTight: { marginHorizontal: 0 },
   badge: {
     position: 'absolute',
     right: -12,

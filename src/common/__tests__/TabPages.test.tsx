@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { EmptyReload } from '../NoData';
-import { firstTab, isBuilt, TabPages } from '../TabPages';
+import { firstTab, isBuilt, TabPages, uncovered } from '../TabPages';
 
 test.each([
   [undefined, 3, 0],
@@ -19,14 +19,25 @@ test.each([
 test.each([
   [1, 1, null, true],
   [0, 1, null, false],
-  [0, 1, 1, true],
-  [2, 1, 1, true],
-  [3, 1, 1, false],
-  // The swipe from 0 has reached 1: page 2 is not in view and is not built.
-  [2, 1, 0, false],
-  [0, 1, 0, true],
-])('page %i with %i selected, a swipe from %j: built %j', (i, selected, from, built) => {
-  expect(isBuilt(i, selected, from)).toBe(built);
+  // A swipe from 1 that has not moved yet, then one uncovering 2.
+  [0, 1, { from: 1, toward: null }, false],
+  [2, 1, { from: 1, toward: 2 }, true],
+  [0, 1, { from: 1, toward: 2 }, false],
+  // It reached 1 coming from 0: both stay built until the pages settle.
+  [0, 1, { from: 0, toward: 1 }, true],
+  [2, 1, { from: 0, toward: 1 }, false],
+] as const)('page %i with %i selected, swipe %j: built %j', (i, selected, swipe, built) => {
+  expect(isBuilt(i, selected, swipe)).toBe(built);
+});
+
+test.each([
+  [1, 1.3, 3, 2],
+  [1, 0.7, 3, 0],
+  [1, 1, 3, null],
+  [0, -0.2, 3, null],
+  [2, 2.1, 3, null],
+])('a swipe from %i at position %d among %i uncovers %j', (from, position, count, page) => {
+  expect(uncovered(from, position, count)).toBe(page);
 });
 
 const mounts: number[] = [];
@@ -69,14 +80,15 @@ test('only the selected page is built; one that comes back starts afresh', () =>
   expect(mounts).toEqual([1, 2, 1]);
 });
 
-test('a swipe builds the neighbours while the pages move and settles on the page it reached', () => {
+test('a swipe builds the page it reaches while the pages move and keeps only that one once they settle', () => {
   render(<TabPages titles={['甲', '乙', '丙']} testID="t" page={(i) => <Probe i={i} />} />);
   // The pager lays its pages side by side once it knows its width.
   const area = screen.getByTestId('t-page').findAll((n) => typeof n.props.onLayout === 'function')[0];
   act(() => area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } }));
   expect(built()).toEqual([0]);
   act(() => pager().onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }));
-  expect(built()).toEqual([0, 1]);
+  // Neither neighbour is built before the pages have moved towards it.
+  expect(built()).toEqual([0]);
   act(() => pager().onPageSelected({ nativeEvent: { position: 1 } }));
   expect(selected()).toEqual([1]);
   expect(built()).toEqual([0, 1]);
