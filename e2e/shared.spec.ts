@@ -1,6 +1,6 @@
 // The shared pieces as a customer meets them on web: tab pages switched by a sideways drag, each
 // gradient painting its own colours, one-line texts keeping their runs of spaces, outlined check boxes.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { AGREED, expect, mallPost, screen, seamOpen, seamOpenWith, storePrefs, test } from './support/fixtures';
 import { openApp, orderCustomer } from './support/orders';
@@ -16,6 +16,13 @@ async function swipe(page: Page, pages: Locator, towards: 'left' | 'right') {
   await page.mouse.down();
   await page.mouse.move(to, y + 4, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The app started with the consent given and nobody signed in, on the home tab. */
+async function startSignedOut(page: Page, context: BrowserContext) {
+  await storePrefs(context, AGREED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-loaded')).toBeVisible();
 }
 
 const selected = (tab: Locator) => expect(tab).toHaveAttribute('aria-selected', 'true');
@@ -81,9 +88,7 @@ test('the coupon wallet: a drag switches the tab both ways and each page loads i
 });
 
 test('the consignment order list: a drag moves along the scrolling bar and keeps the chosen label in sight', async ({ page, context }) => {
-  await storePrefs(context, AGREED);
-  await page.goto('/');
-  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  await startSignedOut(page, context);
   await seamOpen(page, '/Jorder?tabind=5');
   const list = page.getByTestId('jorder');
   await selected(list.getByTestId('jorder-tabs-5'));
@@ -95,9 +100,7 @@ test('the consignment order list: a drag moves along the scrolling bar and keeps
 });
 
 test('the consignment detail: 购买 and 卖出 each paint their own gradient', async ({ page, context }) => {
-  await storePrefs(context, AGREED);
-  await page.goto('/');
-  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  await startSignedOut(page, context);
   await seamOpenWith(page, '/Jgoodsdetail', 13);
   const detail = page.getByTestId('jgoodsdetail');
   await expect(detail.getByTestId('jgoods-loaded')).toBeVisible();
@@ -158,9 +161,7 @@ test('one-line texts keep their runs of spaces: the user tab name line and a fav
 });
 
 test('check boxes are outlined: stroke and tick in #FC4B44 when ticked, no fill', async ({ page, context }) => {
-  await storePrefs(context, AGREED);
-  await page.goto('/');
-  await expect(page.getByTestId('home-loaded')).toBeVisible();
+  await startSignedOut(page, context);
   await seamOpen(page, '/login');
   const box = page.getByTestId('agree-box');
   const look = () =>
