@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { swallowNextClick } from '../../platform/webDrag';
 import { EmptyReload } from '../NoData';
 import { firstTab, isBuilt, TabPages, uncovered } from '../TabPages';
 
@@ -114,4 +115,27 @@ test('the empty view reloads under the busy overlay and shows its caption', asyn
   await act(async () => done());
   render(<EmptyReload reload={reload} caption={null} testID="bare" />);
   expect(screen.getByTestId('bare')).not.toHaveTextContent('点我刷新');
+});
+
+test("the click that ends a drag on web is dropped, a later one is not; the phone's taps are untouched", () => {
+  jest.useFakeTimers();
+  const handlers = new Set<EventListener>();
+  const win = {
+    addEventListener: (_: string, h: EventListener) => handlers.add(h),
+    removeEventListener: (_: string, h: EventListener) => handlers.delete(h),
+  } as unknown as Window;
+  const click = () => {
+    const e = { stopPropagation: jest.fn(), preventDefault: jest.fn() };
+    [...handlers].forEach((h) => h(e as unknown as Event));
+    return e.preventDefault.mock.calls.length > 0;
+  };
+  swallowNextClick('android', win);
+  expect(handlers.size).toBe(0);
+  swallowNextClick('web', win);
+  expect(click()).toBe(true);
+  // One listener that removes itself after the tick of the release.
+  jest.runAllTimers();
+  expect(handlers.size).toBe(0);
+  expect(click()).toBe(false);
+  jest.useRealTimers();
 });
