@@ -59,6 +59,7 @@ export function Jbuydetail() {
           <CheckBox
             value={payt === p.type}
             size={sp(19)}
+            testID="agree-box"
             onChange={() => {
               if (payt !== p.type) setPayt(p.type);
             }}
