@@ -164,6 +164,8 @@ export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollab
           <TabView
             navigationState={{ index: selected, routes }}
             onIndexChange={setIndex}
+            // A tap shows its page at once; a swipe's pages settle by themselves.
+            animationEnabled={false}
             renderTabBar={({ position }) => <Follow position={position} swipe={swipe} count={count} />}
             // Which pages are built is decided here, not by the pager's own deferred building.
             lazyPreloadDistance={count}
