@@ -113,7 +113,7 @@ export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollab
 
   const items = titles.map((name, i) => {
     const on = i === selected;
-    const badge = Math.trunc(badges?.[i] ?? 0);
+    const badge = Math.trunc(Number(badges?.[i]) || 0);
     return (
       <Pressable
         key={i}
