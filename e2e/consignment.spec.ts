@@ -113,15 +113,15 @@ test('goods detail, its sheets, the order confirmation and the result, without a
 test('the order list opens on "tabind", the order detail keeps an uploaded picture, custody opens its agreement', async ({ page }) => {
   await seamOpen(page, '/Jorder?tabind=3');
   const list = page.getByTestId('jorder');
-  await expect(list.getByTestId('jorder-tabbar-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('jorder-tabs-3')).toHaveAttribute('aria-selected', 'true');
   await expect(list.getByTestId('jorder-tab-3').getByTestId('jorder-card')).toHaveCount(6);
   await expect(list.getByText('列表已加载完毕')).toHaveCount(0);
   await screen(page, 'consignment-jorder');
-  await list.getByTestId('jorder-tabbar-6').click();
+  await list.getByTestId('jorder-tabs-6').click();
   await expect(list.getByTestId('jorder-tab-6').getByTestId('jorder-card')).toHaveCount(6);
   await back(page);
   await seamOpen(page, '/Jorder?tabind=9');
-  await expect(page.getByTestId('jorder-tabbar-0').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('jorder-tabs-0').last()).toHaveAttribute('aria-selected', 'true');
 
   await page.getByTestId('jorder-card').last().getByText('取消挂单').click();
   const detail = page.getByTestId('trustdetail');

@@ -20,7 +20,7 @@ import {
 type Rec = Record<string, unknown>;
 
 const toast = (page: Page) => page.getByTestId('toast');
-const tab = (page: Page, i: number) => page.getByTestId(`porder-tab-${i}`);
+const tab = (page: Page, i: number) => page.getByTestId(`porder-tabs-${i}`);
 const card = (page: Page, sn: unknown) => page.getByTestId(`order-${String(sn)}`);
 
 /** A screenshot once the cards have faded in and the sheets slid up. */
@@ -60,7 +60,7 @@ test.describe('paying and cancelling', () => {
     await openOrders(page, 0);
     await expect(card(page, order.order_sn)).toBeVisible();
     await expect(card(page, order.order_sn)).toContainText(`合计：${String(order.total_price)}元`);
-    await expect(page.getByTestId('porder-badge-0')).toHaveText('1');
+    await expect(page.getByTestId('porder-tabs-badge-0')).toHaveText('1');
     await shot(page, 'porder-tab0');
 
     await chip(page, order.order_sn, '去付款');
@@ -79,8 +79,8 @@ test.describe('paying and cancelling', () => {
     await expect(toast(page)).toHaveText('支付成功');
     await expect(pay).toHaveCount(0);
     await expect(page.getByTestId('porder-empty-0')).toBeVisible();
-    await expect(page.getByTestId('porder-badge-1')).toHaveText('1');
-    await expect(page.getByTestId('porder-badge-0')).toHaveCount(0);
+    await expect(page.getByTestId('porder-tabs-badge-1')).toHaveText('1');
+    await expect(page.getByTestId('porder-tabs-badge-0')).toHaveCount(0);
     expect((await orderBySn(request, baseURL!, c, String(order.order_sn))).st).toBe(1);
   });
 
@@ -154,7 +154,7 @@ test.describe('paying and cancelling', () => {
     const second = await placeOrder(request, baseURL!, c, [{ goods: GOODS.powerBank }, { goods: GOODS.mask, num: 2 }]);
     await openApp(page, context, c);
     await openOrders(page, 0);
-    await expect(page.getByTestId('porder-badge-0')).toHaveText('2');
+    await expect(page.getByTestId('porder-tabs-badge-0')).toHaveText('2');
     await expect(card(page, second.order_sn)).toBeVisible();
 
     // "取消" in the question changes nothing.
@@ -169,7 +169,7 @@ test.describe('paying and cancelling', () => {
     await expect(toast(page)).toHaveText('订单已取消');
     await expect(card(page, first.order_sn)).toHaveCount(0);
     await expect(card(page, second.order_sn)).toBeVisible();
-    await expect(page.getByTestId('porder-badge-0')).toHaveText('1');
+    await expect(page.getByTestId('porder-tabs-badge-0')).toHaveText('1');
 
     // A pull-down reloads page 1 and the counters; a new order placed meanwhile shows up.
     const third = await placeOrder(request, baseURL!, c, [{ goods: GOODS.voucher }]);
@@ -177,7 +177,7 @@ test.describe('paying and cancelling', () => {
     await pullDown(page, 'porder-list-0');
     expect((await reloaded).postDataJSON()).toEqual({ per_page: 10, page: 1, st: 0 });
     await expect(card(page, third.order_sn)).toBeVisible();
-    await expect(page.getByTestId('porder-badge-0')).toHaveText('2');
+    await expect(page.getByTestId('porder-tabs-badge-0')).toHaveText('2');
   });
 
   test('cancelling an order of page 2 reloads page 1, and the list then holds page 1 only', async ({ page, context, request, baseURL, api }) => {

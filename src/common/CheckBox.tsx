@@ -1,16 +1,19 @@
-// Check box of our own: a stroked square or circle whose tick fades in; a tap answers the new value.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The app's one check box: an outlined square or circle whose tick, drawn in strokes like the
+// outline, grows in when ticked; outline and tick take the ticked colour, an unticked box is grey.
+// A tap answers the new value.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { sp } from '../platform/units';
 
 const native = Platform.OS !== 'web';
+export const UNTICKED = '#9E9E9E';
 
 export interface CheckBoxProps {
   value: boolean;
   onChange: (next: boolean) => void;
   shape?: 'square' | 'circle';
+  /** Outline and tick when ticked. */
   color?: string;
   size?: number;
   testID?: string;
@@ -19,8 +22,11 @@ export interface CheckBoxProps {
 export function CheckBox({ value, onChange, shape = 'square', color = '#FC4B44', size = sp(19), testID }: CheckBoxProps) {
   const [shown] = useState(() => new Animated.Value(value ? 1 : 0));
   useEffect(() => {
-    Animated.timing(shown, { toValue: value ? 1 : 0, duration: 150, easing: Easing.out(Easing.quad), useNativeDriver: native }).start();
+    const a = Animated.timing(shown, { toValue: value ? 1 : 0, duration: 200, easing: Easing.out(Easing.ease), useNativeDriver: native });
+    a.start();
+    return () => a.stop();
   }, [value, shown]);
+  const stroke = Math.max(1.5, size / 10);
   return (
     <Pressable
       testID={testID}
@@ -34,19 +40,29 @@ export function CheckBox({ value, onChange, shape = 'square', color = '#FC4B44',
         {
           width: size,
           height: size,
-          borderRadius: shape === 'circle' ? size / 2 : 3,
-          borderColor: value ? color : '#BDBDBD',
-          backgroundColor: value ? color : 'transparent',
+          borderRadius: shape === 'circle' ? size / 2 : size / 5,
+          borderWidth: stroke,
+          borderColor: value ? color : UNTICKED,
         },
       ]}
     >
-      <Animated.View style={{ opacity: shown }}>
-        <MaterialIcons name="check" size={size * 0.8} color="#FFFFFF" />
-      </Animated.View>
+      <Animated.View
+        testID={testID ? `${testID}-tick` : undefined}
+        style={{
+          width: size * 0.3,
+          height: size * 0.55,
+          marginTop: -size * 0.12,
+          borderRightWidth: stroke,
+          borderBottomWidth: stroke,
+          borderColor: color,
+          opacity: shown,
+          transform: [{ rotate: '45deg' }, { scale: shown }],
+        }}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
 });

@@ -1,8 +1,9 @@
-// The empty-list picture.
+// The empty-list picture, and the empty view that reloads on a tap.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../platform/units';
+import { Busy } from '../platform/busy';
+import { h, sp } from '../platform/units';
 
 const EMPTY = require('../../assets/no_data.png');
 
@@ -17,6 +18,31 @@ export function NoData() {
 
 export default NoData;
 
+/**
+ * The empty picture, centred, over "点我刷新" (or another caption, or none); a tap reloads under the
+ * busy overlay, which stays until the reload has ended.
+ */
+export function EmptyReload({
+  reload,
+  caption = '点我刷新',
+  testID = 'empty-reload',
+}: {
+  reload: () => Promise<unknown>;
+  caption?: string | null;
+  testID?: string;
+}) {
+  return (
+    <Pressable testID={testID} style={[styles.reload, { paddingVertical: h(40) }]} onPress={() => void Busy.during(reload)}>
+      <View>
+        <NoData />
+      </View>
+      {caption ? <Text style={[styles.caption, { fontSize: sp(14), marginTop: h(8) }]}>{caption}</Text> : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  reload: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: '#999999' },
 });

@@ -2,14 +2,12 @@
 // loads, an empty view when there are no rows, otherwise the pull-to-refresh list with load-more.
 // Pages differ only in their endpoint, their filters and how an empty page reads.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { post } from '../config/http';
-import { Busy } from '../platform/busy';
 import { debugLog } from '../platform/log';
 import { RefreshList, usePagedList, type PagedList } from '../platform/refreshList';
-import { sp } from '../platform/units';
-import { NoData } from './NoData';
+import { EmptyReload, NoData } from './NoData';
 
 /** A paged endpoint with its initial filter form; a filter pick goes through the list's `reload`. */
 export function usePagedKey<T = Record<string, unknown>>(key: string, form: Record<string, unknown>): PagedList<T> {
@@ -50,14 +48,7 @@ export function PagedBody<T>({ paged, renderItem, empty = 'plain', testID = 'pag
       renderItem={renderItem}
       keyExtractor={(_, i) => String(i)}
       contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
-      ListEmptyComponent={
-        <Pressable style={styles.emptyTap} testID={`${testID}-empty`} onPress={() => void Busy.during(() => paged.refresh())}>
-          <View>
-            <NoData />
-          </View>
-          <Text style={[styles.emptyText, { fontSize: sp(14) }]}>点我刷新</Text>
-        </Pressable>
-      }
+      ListEmptyComponent={<EmptyReload reload={() => paged.refresh()} testID={`${testID}-empty`} />}
     />
   );
 }
@@ -65,6 +56,4 @@ export function PagedBody<T>({ paged, renderItem, empty = 'plain', testID = 'pag
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  emptyTap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { color: '#999999', marginTop: 8 },
 });

@@ -1,9 +1,13 @@
-// A browser draws no empty line for a line break that ends a block of text, so on web a text
-// ending in "\n" would lose the blank line the phone shows below it. Every <Text> passes through
-// here on web: a trailing break gets a zero-width space after it, which gives that last line its
-// height and shows nothing. Applied once at start, it covers every screen.
+// Two ways a browser draws a text unlike the phone, mended where every <Text> passes on web:
+// - it draws no empty line for a line break that ends a block of text, so a text ending in "\n"
+//   would lose the blank line the phone shows below it: a trailing break gets a zero-width space
+//   after it, which gives that last line its height and shows nothing;
+// - a one-line text is drawn with `white-space: nowrap`, which folds runs of spaces into one, while
+//   the phone keeps every space ("  " + name + "    (id:…"): such a text keeps them with `pre`,
+//   which still does not wrap. Its nested texts inherit it.
+// Applied once at start, it covers every screen.
 import type React from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 const HOLDS_LINE = '\u200B';
 
@@ -24,7 +28,22 @@ export function keepTrailingBreak(children: React.ReactNode): React.ReactNode {
   return copy;
 }
 
-type Render = (props: { children?: React.ReactNode }, ref: unknown) => React.ReactNode;
+const KEEP_SPACES = { whiteSpace: 'pre' } as unknown as TextStyle;
+
+type TextProps = { children?: React.ReactNode; numberOfLines?: number; style?: StyleProp<TextStyle> };
+
+/** The props a web Text is drawn with: the same object when nothing needs mending. */
+export function webTextProps<P extends TextProps>(props: P): P {
+  const children = keepTrailingBreak(props.children);
+  const oneLine = props.numberOfLines === 1;
+  if (children === props.children && !oneLine) return props;
+  const next = { ...props, children };
+  // Set before the caller's style, so a text that asks for its own white-space keeps it.
+  if (oneLine) next.style = [KEEP_SPACES, props.style];
+  return next;
+}
+
+type Render = (props: TextProps, ref: unknown) => React.ReactNode;
 let installed = false;
 
 /** Puts the rule into the web's Text component; elsewhere (the phone keeps the line) it does nothing. */
@@ -35,8 +54,5 @@ export function installWebText(os: string = Platform.OS, component: unknown = Te
   const render = target.render;
   if (typeof render !== 'function') return;
   installed = true;
-  target.render = (props, ref) => {
-    const children = keepTrailingBreak(props.children);
-    return render(children === props.children ? props : { ...props, children }, ref);
-  };
+  target.render = (props, ref) => render(webTextProps(props), ref);
 }

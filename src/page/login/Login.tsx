@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Common } from '../../common/Common';
+import { Gradient } from '../../common/Gradient';
 import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
 import { headersmap, post } from '../../config/http';
@@ -66,16 +66,7 @@ function ModeBar({ on }: { on: boolean }) {
   }, [on, opacity]);
   return (
     <Animated.View style={{ width: w(35), height: h(4), borderRadius: 20, overflow: 'hidden', opacity, marginTop: h(6) }}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="modebar" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={BRAND} />
-            <Stop offset="0.5" stopColor="#FE8279" />
-            <Stop offset="1" stopColor="#FFFFFF" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#modebar)" />
-      </Svg>
+      <Gradient colors={[BRAND, '#FE8279', '#FFFFFF']} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );
 }
@@ -254,7 +245,7 @@ export function Login() {
 
   return (
     <View style={styles.page} testID="login">
-      <TopBand id="band" />
+      <TopBand />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top, paddingBottom: h(30) }}>
         <Unfocus>
           {changepagest()}

@@ -7,7 +7,7 @@ import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
 import { nav } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/units';
-import { StrokeCheckbox } from '../login/AgreementRow';
+import { CheckBox } from '../../common/CheckBox';
 import { CUSTODY_AGREEMENT_ID, TUOGUAN_SAMPLE } from './samples';
 
 const ticked = () => {};
@@ -32,7 +32,7 @@ export function Tuoguan() {
       {list.map((c) => (
         <View key={c.type} style={[styles.choice, { marginLeft: w(12) }]}>
           {/* Every choice shows ticked; a tap changes nothing. */}
-          <StrokeCheckbox checked size={sp(17)} onChange={ticked} />
+          <CheckBox value size={sp(17)} onChange={ticked} testID="agree-box" />
           <Text style={[styles.value, { fontSize: sp(13), marginLeft: w(4) }]}>{c.name}</Text>
         </View>
       ))}
@@ -43,7 +43,7 @@ export function Tuoguan() {
     <View style={{ padding: w(15) }}>
       <Loabutton label="确定托管" onPress={async () => {}} />
       <View style={[styles.agree, { marginTop: h(12) }]}>
-        <StrokeCheckbox checked size={sp(17)} onChange={ticked} />
+        <CheckBox value size={sp(17)} onChange={ticked} testID="agree-box" />
         <Text style={{ fontSize: sp(13) }}>
           <Text style={{ color: '#000000' }}>{'  我已阅读并同意'}</Text>
           <Text

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { installWebText, keepTrailingBreak } from '../webText';
+import { installWebText, keepTrailingBreak, webTextProps } from '../webText';
 
 const Z = '\u200B';
 
@@ -34,4 +34,17 @@ test('on web every Text gets the rule once; on the phone nothing changes', () =>
   // The phone's own Text is untouched.
   render(<Text testID="t">{'亲爱的用户您好\n'}</Text>);
   expect(screen.getByTestId('t').props.children).toBe('亲爱的用户您好\n');
+});
+
+test('a one-line text keeps its runs of spaces (nowrap would fold them), a wrapping one is left alone', () => {
+  const style = { color: 'red' };
+  const one = webTextProps({ numberOfLines: 1, style, children: ['  ', '张三', '    (id:7)'] });
+  expect(one.style).toEqual([{ whiteSpace: 'pre' }, style]);
+  expect(one.children).toEqual(['  ', '张三', '    (id:7)']);
+  // The caller's own white-space comes last and wins.
+  expect(StyleSheet.flatten(webTextProps({ numberOfLines: 1, style: { whiteSpace: 'nowrap' } as object }).style)).toEqual({ whiteSpace: 'nowrap' });
+  const plain = { style, children: '  /件' };
+  expect(webTextProps(plain)).toBe(plain);
+  expect(webTextProps({ numberOfLines: 2, children: 'a  b' } as { numberOfLines: number; style?: object }).style).toBeUndefined();
+  expect(webTextProps({ numberOfLines: 1, children: 'a\n' }).children).toBe('a\n' + Z);
 });

@@ -13,7 +13,7 @@ test('each card paints with its own gradient', () => {
     </>,
   );
   const ids = UNSAFE_root.findAll(
-    (n) => typeof n.type !== 'string' && String(n.props?.id ?? '').startsWith('agentcard'),
+    (n) => typeof n.type !== 'string' && String(n.props?.id ?? '').startsWith('grad'),
   ).map((n) => String(n.props.id));
   expect(ids).toHaveLength(2);
   expect(new Set(ids).size).toBe(2);

@@ -137,7 +137,7 @@ export function Agentlogin() {
 
   return (
     <View style={styles.page} testID="agentlogin">
-      <TopBand id="agentband" />
+      <TopBand />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top, paddingBottom: h(30) }}>
         {Platform.OS === 'web' ? (
           body

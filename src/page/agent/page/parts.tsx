@@ -1,8 +1,8 @@
 // Pieces the agent screens share: label-and-value rows, input rows and the card background.
 import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Gradient } from '../../../common/Gradient';
 import { InputForm, textOf } from '../../../common/InputForm';
 import { h, sp, w } from '../../../platform/units';
 
@@ -44,24 +44,10 @@ export function InputRow({
 
 /** The red card background of the home's info card and the wallet. */
 export function CardGround({ style, children }: { style?: ViewStyle; children: React.ReactNode }) {
-  // The web draws SVG ids document-wide: the home's card stays mounted under the wallet, and a shared
-  // id would point the wallet's fill at the hidden home's gradient, leaving white text on grey.
-  const gradient = 'agentcard' + React.useId().replace(/[^A-Za-z0-9]/g, '');
   return (
-    <View style={[styles.card, style]}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#FC4B44" />
-              <Stop offset="1" stopColor="#FE8F6B" />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" rx="10" ry="10" fill={`url(#${gradient})`} />
-        </Svg>
-      </View>
+    <Gradient direction="to bottom right" colors={['#FC4B44', '#FE8F6B']} style={[styles.card, style]}>
       {children}
-    </View>
+    </Gradient>
   );
 }
 

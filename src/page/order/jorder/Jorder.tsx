@@ -1,10 +1,11 @@
 // The consignment order list: seven tabs of sample order cards. Each tab builds its request form
 // but sends nothing yet; a card opens the consignment order detail.
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
+import { TabPages } from '../../../common/TabPages';
 import { baseAddress } from '../../../config/baseAddress';
 import { debugLog } from '../../../platform/log';
 import { nav, useQuery } from '../../../platform/navigation';
@@ -92,41 +93,16 @@ function Jbodys({ index, id }: { index: number; id: string | undefined }) {
 
 function Jordercontent() {
   const query = useQuery();
-  const [tab, setTab] = useState(() => initialTab(query.tabind));
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-      onPanResponderRelease: (_, g) => {
-        const n = JORDER_SAMPLE.tabs.length;
-        if (g.dx < -60) setTab((t) => Math.min(n - 1, t + 1));
-        else if (g.dx > 60) setTab((t) => Math.max(0, t - 1));
-      },
-    }),
-  );
+  const [initial] = useState(() => initialTab(query.tabind));
   return (
-    <View style={styles.fill}>
-      <View style={[styles.tabBar, { marginHorizontal: w(10), marginTop: h(10) }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {JORDER_SAMPLE.tabs.map((label, i) => (
-            <Pressable
-              key={label}
-              testID={`jorder-tabbar-${i}`}
-              accessibilityRole="tab"
-              aria-selected={i === tab}
-              onPress={() => setTab(i)}
-              style={[styles.tab, { paddingHorizontal: w(14), height: h(44) }]}
-            >
-              <Text style={{ fontSize: sp(15), color: i === tab ? BNC : '#000000' }}>{label}</Text>
-              <View style={[styles.indicator, { backgroundColor: i === tab ? BNC : 'transparent' }]} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-      <View style={styles.fill} {...pan.panHandlers}>
-        {/* A tab page is built when it comes into view and dropped when it leaves. */}
-        <Jbodys key={tab} index={tab} id={query.id} />
-      </View>
-    </View>
+    <TabPages
+      titles={JORDER_SAMPLE.tabs}
+      initialIndex={initial}
+      scrollable
+      rounded
+      testID="jorder-tabs"
+      page={(i) => <Jbodys index={i} id={query.id} />}
+    />
   );
 }
 
@@ -144,9 +120,6 @@ export default Jorder;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  tabBar: { backgroundColor: '#FFFFFF', borderRadius: 10 },
-  tab: { alignItems: 'center', justifyContent: 'center' },
-  indicator: { position: 'absolute', bottom: 4, left: 14, right: 14, height: 2, borderRadius: 1 },
   card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,14 +1,15 @@
 // "我的订单": five tabs of the customer's orders by state, each a paged list of order cards with
 // the actions the order's state allows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
 import { FadeIn } from '../../../common/FadeIn';
-import { NoData } from '../../../common/NoData';
+import { EmptyReload } from '../../../common/NoData';
+import { TabPages } from '../../../common/TabPages';
 import { post } from '../../../config/http';
 import { asNumber, asText, dataList, isOk, msgOf, type Rec } from '../../../config/reply';
 import { Busy } from '../../../platform/busy';
@@ -52,7 +53,6 @@ export function Pordercontent() {
     debugLog('接收的下标：' + String(query.tabind));
     return initialTab(query.tabind);
   });
-  const [current, setCurrent] = useState(index);
   const [loading, setLoading] = useState(true);
   const [fetched, setFetched] = useState<string[]>(() => TAB_NAMES.map(() => ''));
   const userGetx = useController(UserGetx, () => new UserGetx(), true);
@@ -73,19 +73,6 @@ export function Pordercontent() {
     void userGetx.getordercount();
   }, [userGetx]);
 
-  // Horizontal swipes over the pages switch tabs.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 30 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_, g) => {
-          const next = current + (g.dx < 0 ? 1 : -1);
-          if (Math.abs(g.dx) > 60 && next >= 0 && next < TAB_NAMES.length) setCurrent(next);
-        },
-      }),
-    [current],
-  );
-
   if (loading) return <View style={styles.fill} />;
 
   // Counts the controller holds take the place of those fetched when the screen opened.
@@ -93,31 +80,13 @@ export function Pordercontent() {
   const tabs: TabEntry[] = TAB_NAMES.map((name, i) => ({ name, num: i < held.length ? String(held[i]) : fetched[i] }));
 
   return (
-    <View style={styles.fill}>
-      <View style={styles.tabbar} testID="porder-tabs">
-        {tabs.map((t, i) => {
-          const count = Math.trunc(asNumber(t.num));
-          const selected = i === current;
-          return (
-            <Pressable key={t.name} style={styles.tab} onPress={() => setCurrent(i)} testID={`porder-tab-${i}`}>
-              <View>
-                <Text style={[styles.tabText, { fontSize: sp(14), color: selected ? BRAND : '#000000' }]}>{t.name}</Text>
-                {count !== 0 ? (
-                  <View style={styles.badge} testID={`porder-badge-${i}`}>
-                    <Text style={[styles.badgeText, { fontSize: sp(9) }]}>{count}</Text>
-                  </View>
-                ) : null}
-              </View>
-              <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.fill} {...swipe.panHandlers}>
-        {/* A page that left the view is not kept: coming back builds it again from page 1. */}
-        <Bodys key={current} index={current} callback={updatenum} />
-      </View>
-    </View>
+    <TabPages
+      titles={TAB_NAMES}
+      initialIndex={index}
+      testID="porder-tabs"
+      badges={tabs.map((t) => asNumber(t.num))}
+      page={(i) => <Bodys index={i} callback={updatenum} />}
+    />
   );
 }
 
@@ -191,7 +160,7 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
   if (!loaded) return <View style={styles.fill} testID={`porder-list-${index}-loading`} />;
 
   if (list.rows.length === 0) {
-    return <Emptyui onTap={() => Busy.during(reload)} index={index} />;
+    return <EmptyReload reload={reload} testID={`porder-empty-${index}`} />;
   }
 
   return (
@@ -201,17 +170,6 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
       keyExtractor={(o, i) => asText(o.id, String(i)) + ':' + String(i)}
       renderItem={({ item }) => <OrderCard order={item} tab={index} onChip={(l) => void sumbit(l, item)} />}
     />
-  );
-}
-
-function Emptyui({ onTap, index }: { onTap: () => unknown; index: number }) {
-  return (
-    <Pressable style={styles.empty} onPress={() => void onTap()} testID={`porder-empty-${index}`}>
-      <View style={{ height: h(150) }}>
-        <NoData />
-      </View>
-      <Text style={[styles.grey, { fontSize: sp(14) }]}>点我刷新</Text>
-    </Pressable>
   );
 }
 
@@ -295,25 +253,6 @@ function OrderCard({ order, tab, onChip }: { order: Rec; tab: number; onChip: (l
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F9FA' },
   fill: { flex: 1 },
-  tabbar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabText: { paddingHorizontal: 6 },
-  badge: {
-    position: 'absolute',
-    right: -10,
-    top: -8,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 3,
-  },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
-  indicator: { marginTop: 9, height: 2, width: 40, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: BRAND },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { color: 'grey' },
   red: { color: 'red' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8 },

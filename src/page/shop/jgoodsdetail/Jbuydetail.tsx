@@ -9,7 +9,7 @@ import { AppBar } from '../../../common/AppBar';
 import { Loabutton } from '../../../common/Loabutton';
 import { nav } from '../../../platform/navigation';
 import { h, sp, w } from '../../../platform/units';
-import { StrokeCheckbox } from '../../login/AgreementRow';
+import { CheckBox } from '../../../common/CheckBox';
 import { ConsignmentGoods } from './ConsignmentGoods';
 import { JBUYDETAIL_SAMPLE } from './samples';
 
@@ -56,9 +56,10 @@ export function Jbuydetail() {
             <MaterialIcons name="account-balance-wallet" size={sp(20)} color="#FF9D01" />
             <Text style={[styles.dark, { fontSize: sp(14) }]}>{'   ' + p.name}</Text>
           </View>
-          <StrokeCheckbox
-            checked={payt === p.type}
+          <CheckBox
+            value={payt === p.type}
             size={sp(19)}
+            testID="agree-box"
             onChange={() => {
               if (payt !== p.type) setPayt(p.type);
             }}

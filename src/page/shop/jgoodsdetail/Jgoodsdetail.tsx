@@ -3,10 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
+import { Gradient } from '../../../common/Gradient';
 import { HtmlView } from '../../../common/HtmlView';
 import { LazyCarousel } from '../../../common/lazyCarousel';
 import { textOf } from '../../../common/InputForm';
@@ -34,18 +34,8 @@ export function specGroups(record: Rec): [string, string[]][] {
   return Object.entries(specs).map(([group, list]) => [group, asList(list).map((s) => textOf(asMap(s).spec_b))]);
 }
 
-function Gradient({ id, from, to }: { id: string; from: string; to: string }) {
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
+function Fill({ from, to }: { from: string; to: string }) {
+  return <Gradient colors={[from, to]} style={StyleSheet.absoluteFill} />;
 }
 
 export function Jgoodsdetail() {
@@ -117,7 +107,7 @@ export function Jgoodsdetail() {
             {textOf(g.name)}
           </Text>
           <View style={[styles.chip, { marginLeft: w(6), paddingHorizontal: w(6), height: h(18) }]}>
-            <Gradient id="jchip" from="#FF9D01" to="#FF6A00" />
+            <Fill from="#FF9D01" to="#FF6A00" />
             <Text style={[styles.white, { fontSize: sp(11) }]}>寄卖</Text>
           </View>
         </View>
@@ -220,7 +210,7 @@ export function Jgoodsdetail() {
         ] as const
       ).map(([label, from, to, radius]) => (
         <Pressable key={label} testID={`jgoods-${label}`} onPress={() => sumbit(label)} style={[styles.barBtn, radius, { height: h(40) }]}>
-          <Gradient id={'jb' + label.length} from={from} to={to} />
+          <Fill from={from} to={to} />
           <Text style={[styles.white, { fontSize: sp(15) }]}>{label}</Text>
         </Pressable>
       ))}

@@ -11,7 +11,7 @@ import { Busy } from '../../../platform/busy';
 import { nav } from '../../../platform/navigation';
 import { RefreshList, usePagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
-import { EmptyReload } from '../parts';
+import { EmptyReload } from '../../../common/NoData';
 
 const FORM = { per_page: 10, page: 1 };
 const loadFavourites = (form: Record<string, unknown>) => post('userfav_list', form);

@@ -10,7 +10,8 @@ import { debugLog } from '../../../platform/log';
 import { RefreshList, usePagedList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
 import { FadeIn } from '../../../common/FadeIn';
-import { EmptyReload, TabPages } from '../parts';
+import { EmptyReload } from '../../../common/NoData';
+import { TabPages } from '../../../common/TabPages';
 
 /** The lines of one invoice card, in order. */
 export function invoiceLines(row: Rec): string[] {
@@ -76,7 +77,7 @@ export function Fapiao() {
     <View style={styles.page} testID="fapiao">
       <AppBar title="我的发票" />
       <TabPages
-        tabs={tabs}
+        titles={tabs}
         testID="fapiao-tabs"
         rounded
         page={(i) => <Bodys st={i === 0 ? 1 : 2} />}

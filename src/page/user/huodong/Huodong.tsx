@@ -7,7 +7,7 @@ import { nav } from '../../../platform/navigation';
 import { RefreshList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
 import { FadeIn } from '../../../common/FadeIn';
-import { TabPages } from '../parts';
+import { TabPages } from '../../../common/TabPages';
 
 export const SAMPLE = {
   title: '活动标题xxxxxx',
@@ -51,7 +51,7 @@ export function Huodong() {
     <View style={styles.page} testID="huodong">
       <AppBar title="活动" />
       <TabPages
-        tabs={tabs}
+        titles={tabs}
         testID="huodong-tabs"
         rounded
         page={() => <Bodys />}

@@ -11,7 +11,8 @@ import { nav, useCloser } from '../../../platform/navigation';
 import { RefreshList } from '../../../platform/refreshList';
 import { h, sp, w } from '../../../platform/units';
 import { FadeIn } from '../../../common/FadeIn';
-import { EmptyReload, TabPages } from '../parts';
+import { EmptyReload } from '../../../common/NoData';
+import { TabPages } from '../../../common/TabPages';
 
 const BACKGROUND = require('../../../../assets/ranking_bg.png');
 const TITLE = require('../../../../assets/ranking_title.png');
@@ -123,15 +124,12 @@ function Paihangbody() {
         header
       ) : (
         <TabPages
-          tabs={classes.map((c) => asText(c.name))}
+          titles={classes.map((c) => asText(c.name))}
           scrollable
           testID="paihang-tabs"
-          page={(i) => (
-            <View style={styles.fill}>
-              {header}
-              <Bodys classId={classes[i]?.id} />
-            </View>
-          )}
+          // The column heads stay over the lists, also with no category.
+          header={header}
+          page={(i) => <Bodys classId={classes[i]?.id} />}
         />
       )}
     </View>

@@ -523,15 +523,15 @@ describe('Pordercontent', () => {
     expect(keys.slice(0, 3)).toEqual(['buyorder_nums', 'buymy_order', 'buyorder_nums']);
     expect(mpost).toHaveBeenCalledWith('buymy_order', { per_page: 10, page: 1, st: 1, order_st: 0 });
     // the controller's counts have taken the place of the first ones
-    expect(screen.getByTestId('porder-badge-0')).toHaveTextContent('3');
-    expect(screen.getByTestId('porder-badge-1')).toHaveTextContent('1');
-    expect(screen.queryByTestId('porder-badge-2')).toBeNull();
+    expect(screen.getByTestId('porder-tabs-badge-0')).toHaveTextContent('3');
+    expect(screen.getByTestId('porder-tabs-badge-1')).toHaveTextContent('1');
+    expect(screen.queryByTestId('porder-tabs-badge-2')).toBeNull();
     const user = find(UserGetx, () => new UserGetx());
     await act(async () => {
       user.ordercount = [0, 0, 5, 0, 0];
       user.update();
     });
-    expect(screen.queryByTestId('porder-badge-0')).toBeNull();
-    expect(screen.getByTestId('porder-badge-2')).toHaveTextContent('5');
+    expect(screen.queryByTestId('porder-tabs-badge-0')).toBeNull();
+    expect(screen.getByTestId('porder-tabs-badge-2')).toHaveTextContent('5');
   });
 });
