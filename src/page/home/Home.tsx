@@ -11,9 +11,8 @@ import { FadeIn } from '../../common/FadeIn';
 import { Gradient } from '../../common/Gradient';
 import { InputForm } from '../../common/InputForm';
 import { LazyCarousel } from '../../common/lazyCarousel';
-import { NoData } from '../../common/NoData';
+import { EmptyReload, NoData } from '../../common/NoData';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
-import { Busy } from '../../platform/busy';
 import { nav } from '../../platform/navigation';
 import { RefreshList } from '../../platform/refreshList';
 import { useController } from '../../platform/registry';
@@ -120,12 +119,7 @@ export function Home() {
           !loading && empty ? (
             <NoData />
           ) : loading && home.stalled ? (
-            <Pressable style={styles.reload} onPress={() => void Busy.during(() => startupCheck(user, home))} testID="home-reload">
-              <View>
-                <NoData />
-              </View>
-              <Text style={[styles.reloadText, { fontSize: sp(14) }]}>点我刷新</Text>
-            </Pressable>
+            <EmptyReload reload={() => startupCheck(user, home)} testID="home-reload" />
           ) : null
         }
       />
@@ -324,8 +318,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   transparent: { backgroundColor: 'transparent' },
-  reload: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  reloadText: { color: '#999999', marginTop: 8 },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%' },
   title: { color: '#FFFFFF', textAlign: 'center', fontWeight: 'bold' },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 100, paddingRight: 3 },

@@ -8,10 +8,9 @@ import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { textOf } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
-import { NoData } from '../../../common/NoData';
+import { EmptyReload } from '../../../common/NoData';
 import { agentheadersmap } from '../../../config/agenthttp';
 import { asMap, type Rec } from '../../../config/reply';
-import { Busy } from '../../../platform/busy';
 import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/units';
@@ -131,15 +130,13 @@ export function Agentindex() {
       {loading ? (
         <View style={styles.fill}>
           {failed ? (
-            <Pressable style={styles.reload} onPress={() => {
+            <EmptyReload
+              reload={() => {
                 setFailed(false);
-                void Busy.during(() => getdata());
-              }} testID="agentindex-reload">
-              <View>
-                <NoData />
-              </View>
-              <Text style={[styles.reloadText, { fontSize: sp(14) }]}>点我刷新</Text>
-            </Pressable>
+                return getdata();
+              }}
+              testID="agentindex-reload"
+            />
           ) : null}
         </View>
       ) : (
@@ -171,8 +168,6 @@ export default Agentindex;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  reload: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  reloadText: { color: '#999999', marginTop: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
