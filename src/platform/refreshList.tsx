@@ -18,6 +18,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { swallowNextClick } from './webDrag';
 
 export type FooterState = 'idle' | 'pulling' | 'armed' | 'ready' | 'loading' | 'done' | 'nomore' | 'failed';
 export type LoadOutcome = 'done' | 'nomore' | 'failed';
@@ -384,17 +385,8 @@ function useWebPull(listRef: React.RefObject<unknown>, handlers: PullHandlers) {
         h.current.onUpState(null);
         if (armed) h.current.onPullUp();
       }
-      if (m === 'down' || m === 'up') swallowNextClick();
-    };
-
-    // A pull that ends over a row must not press it; any other drag leaves the next click alone.
-    const swallowNextClick = () => {
-      const stop = (e: Event) => {
-        e.stopPropagation();
-        e.preventDefault();
-      };
-      win.addEventListener('click', stop, { capture: true, once: true });
-      setTimeout(() => win.removeEventListener('click', stop, { capture: true }), 0);
+      // A pull that ends over a row must not press it; any other drag leaves the next click alone.
+      if (m === 'down' || m === 'up') swallowNextClick('web', win);
     };
 
     const onMouseMove = (e: MouseEvent) => {
