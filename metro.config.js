@@ -7,10 +7,17 @@ const config = getDefaultConfig(__dirname);
 // react-native-qrcode-svg imports react-native-svg's CSS build only to draw a logo from an SVG
 // asset; the app draws no logos.
 const SVG_CSS_NONE = path.join(__dirname, 'src/platform/shims/svgCssNone.js');
+// React Navigation's stack imports all of React Native to read one name; in the browser that is the
+// whole of react-native-web.
+const STACK_INTERACTIONS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const RN_INTERACTIONS_WEB = path.join(__dirname, 'src/platform/shims/rnInteractionManager.web.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(`${path.sep}react-native-qrcode-svg${path.sep}`)) {
     return { type: 'sourceFile', filePath: SVG_CSS_NONE };
+  }
+  if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && context.originModulePath.endsWith(STACK_INTERACTIONS)) {
+    return { type: 'sourceFile', filePath: RN_INTERACTIONS_WEB };
   }
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
