@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Common } from '../common/Common';
-import { Authdata } from '../components/Authdata';
 import { headersmap } from '../config/http';
+import { lazyModule } from '../platform/lazyModule';
 import { debugLog } from '../platform/log';
 import { nav } from '../platform/navigation';
 import { useController } from '../platform/registry';
@@ -14,8 +14,6 @@ import { CommonGetx } from './getx/CommonGetx';
 import { HomeGetx } from './getx/HomeGetx';
 import { UserGetx } from './getx/UserGetx';
 import { Home } from './home/Home';
-import { Shopclass } from './shop/Shopclass';
-import { User } from './user/User';
 
 export const tabItems = [
   { name: '首页', assets: require('../../assets/tab/h.png'), acassets: require('../../assets/tab/hac.png') },
@@ -23,13 +21,29 @@ export const tabItems = [
   { name: '个人中心', assets: require('../../assets/tab/u.png'), acassets: require('../../assets/tab/uac.png') },
 ];
 
-const tabScreens = [() => <Home />, () => <Shopclass tab />, () => <User />];
+// The catalogue and user tabs come with their first selection; the first frame shows only the home.
+const shopclassTab = lazyModule(() => import('./shop/Shopclass'));
+const userTab = lazyModule(() => import('./user/User'));
+
+function ShopclassTab() {
+  const m = shopclassTab.use();
+  return m ? <m.Shopclass tab /> : null;
+}
+
+function UserTab() {
+  const m = userTab.use();
+  return m ? <m.User /> : null;
+}
+
+const tabScreens = [() => <Home />, () => <ShopclassTab />, () => <UserTab />];
 
 export async function inituser(user: UserGetx, home: HomeGetx) {
   const token = await Common.getshard('token');
   if (token == null) {
     const agreed = await Common.getshard('cacheindexagree');
     if (agreed == null) {
+      // Only a first start shows the dialog, so it is not part of the start-up script.
+      const { Authdata } = await import('../components/Authdata');
       void nav.dialog(Authdata, { blocking: true, name: 'Authdata' });
       return;
     }
@@ -47,6 +61,8 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
     if (user.discarded) return;
   }
   await home.getdata();
+  // The home has its data: what the other screens need may come now.
+  nav.prepare();
 }
 
 export function Index() {
