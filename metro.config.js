@@ -11,6 +11,12 @@ const SVG_CSS_NONE = path.join(__dirname, 'src/platform/shims/svgCssNone.js');
 // whole of react-native-web.
 const STACK_INTERACTIONS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const RN_INTERACTIONS_WEB = path.join(__dirname, 'src/platform/shims/rnInteractionManager.web.js');
+// The chart host on the phone installs an XML parser that only SVG sources need. It and the HTML
+// serialiser take only escaping functions from the entities package, whose index also brings the
+// HTML decoding tables.
+const CHART_HOST = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
+const ESCAPE_ONLY = [CHART_HOST, `${path.sep}dom-serializer${path.sep}`];
+const NO_DOM_PARSER = path.join(__dirname, 'src/platform/shims/noDomParser.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(`${path.sep}react-native-qrcode-svg${path.sep}`)) {
@@ -18,6 +24,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && context.originModulePath.endsWith(STACK_INTERACTIONS)) {
     return { type: 'sourceFile', filePath: RN_INTERACTIONS_WEB };
+  }
+  if (moduleName === '@xmldom/xmldom' && context.originModulePath.includes(CHART_HOST)) {
+    return { type: 'sourceFile', filePath: NO_DOM_PARSER };
+  }
+  if (moduleName === 'entities' && ESCAPE_ONLY.some((p) => context.originModulePath.includes(p))) {
+    moduleName = 'entities/lib/escape.js';
   }
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
