@@ -17,7 +17,7 @@ import { startServer, type RunningServer } from '../server/src/server';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const ROUND_TRIPS = 30;
+const ROUND_TRIPS = Number(process.env.BENCH_TRIPS ?? 30);
 const LIST_ROWS = 200;
 const REBUILD = process.argv.includes('--build');
 const DEMO_MOBILE = '13800000001';
@@ -416,10 +416,15 @@ async function heapReport(browser: Browser, url: string, token: string) {
     // One warm-up trip each, so the screens' code is loaded before the first figure.
     for (const t of trips) await t();
     const before = await heap();
-    for (let i = 0; i < ROUND_TRIPS; i++) for (const t of trips) await t();
+    // The heap every ten rounds too: a leak keeps climbing, a warm-up levels off.
+    const steps: string[] = [];
+    for (let i = 1; i <= ROUND_TRIPS; i++) {
+      for (const t of trips) await t();
+      if (i % 10 === 0 && i < ROUND_TRIPS) steps.push(`${i}: ${mb(await heap())}`);
+    }
     const after = await heap();
     console.log(
-      `JS heap after GC, ${ROUND_TRIPS} round trips to goods detail, checkout and order detail: before ${mb(before)}, after ${mb(after)} (${(((after - before) / before) * 100).toFixed(1)} %)`,
+      `JS heap after GC, ${ROUND_TRIPS} round trips to goods detail, checkout and order detail: before ${mb(before)}, after ${mb(after)} (${(((after - before) / before) * 100).toFixed(1)} %; ${steps.join(', ')})`,
     );
   } finally {
     await context.close();
