@@ -235,7 +235,7 @@ async function startupReport(browser: Browser, work: string) {
 // ---- long lists and round trips (the seam build, signed in, seeded data) ----
 
 /** Many more rows for the three lists, copied from the sample data, in the bench's own data folder. */
-function seed(dataDir: string) {
+export function seed(dataDir: string) {
   const db = new Database(join(dataDir, 'mall.sqlite'));
   try {
     const cols = (t: string) => (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).map((c) => c.name);
@@ -462,7 +462,9 @@ async function main() {
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.stack ?? err.message : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.stack ?? err.message : err);
+    process.exit(1);
+  });
+}
