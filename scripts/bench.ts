@@ -1,28 +1,35 @@
-// `npm run bench`: bundle sizes and the start-up time of the served web app, as plain numbers.
-// A measurement, not a test: nothing here fails on a threshold.
-import { chromium, type Browser } from '@playwright/test';
+// `npm run bench`: start-up against a bare Expo app built here, the start-up JavaScript, the
+// Android bundle, the longest task while scrolling three long lists, and the JS heap over repeated
+// round trips, as plain numbers. A measurement, not a test: nothing here fails on a threshold.
+//
+//   BENCH_RUNS=9 npm run bench            more start-up runs (default 7, at least 5)
+//   npm run bench -- --build              rebuild the exports first
+import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { startServer } from '../server/src/server';
+import { startServer, type RunningServer } from '../server/src/server';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const BLANK = 'bench-blank.html';
-
+const ROUND_TRIPS = Number(process.env.BENCH_TRIPS ?? 30);
+const LIST_ROWS = 200;
 const REBUILD = process.argv.includes('--build');
+const DEMO_MOBILE = '13800000001';
+const OFFLINE_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-function exportIfMissing(dir: string, args: string[]) {
-  if (existsSync(join(ROOT, dir)) && !REBUILD) return;
+function exportTo(dir: string, args: string[], opts: { seam?: boolean; maps?: boolean } = {}) {
   console.log(`building ${dir}/ …`);
-  // The measured build carries no test seam.
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  delete env.EXPO_PUBLIC_E2E;
-  const run = spawnSync('npx', ['expo', 'export', ...args, '--clear', '--output-dir', dir], {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...OFFLINE_ENV };
+  if (opts.seam) env.EXPO_PUBLIC_E2E = '1';
+  else delete env.EXPO_PUBLIC_E2E;
+  const extra = opts.maps ? ['--source-maps'] : [];
+  const run = spawnSync('npx', ['expo', 'export', ...args, ...extra, '--clear', '--output-dir', dir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
@@ -30,19 +37,121 @@ function exportIfMissing(dir: string, args: string[]) {
   if (run.status !== 0) throw new Error(`expo export ${args.join(' ')} failed (${run.error?.message ?? `exit ${run.status}`})`);
 }
 
-function bundleSize(label: string, dir: string, pattern: RegExp) {
-  const abs = join(ROOT, dir);
-  const files = existsSync(abs) ? readdirSync(abs).filter((f) => pattern.test(f)) : [];
-  if (files.length === 0) throw new Error(`no bundle matching ${pattern} in ${dir}`);
+const jsDir = (dir: string, platform: 'web' | 'android') => join(dir, '_expo/static/js', platform);
+
+function exportsReady() {
+  // The measured web build carries no test seam; the walks through lists and screens need it.
+  if (REBUILD || !existsSync(join(ROOT, 'dist/index.html'))) exportTo('dist', ['-p', 'web']);
+  if (REBUILD || !existsSync(join(ROOT, 'dist-e2e/index.html'))) exportTo('dist-e2e', ['-p', 'web'], { seam: true });
+  const android = jsDir(join(ROOT, 'dist-android'), 'android');
+  const mapped = existsSync(android) && readdirSync(android).some((f) => f.endsWith('.map'));
+  // The package sizes come from the source map, which the CI export does not write.
+  if (REBUILD || !mapped) exportTo('dist-android', ['-p', 'android'], { maps: true });
+}
+
+// ---- sizes ----
+
+function sizeOf(dir: string, names: string[]) {
   let raw = 0;
   let gz = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(abs, f));
+  for (const f of names) {
+    const bytes = readFileSync(join(dir, f));
     raw += bytes.length;
     gz += gzipSync(bytes, { level: 9 }).length;
   }
-  console.log(`${label}: ${raw} bytes raw, ${gz} bytes gzip (${files.length} file(s) in ${dir}: ${files.join(', ')})`);
+  return { raw, gz };
 }
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+
+/** Source bytes per package of a source map (own code counted as one entry). */
+function packagesOf(mapFile: string) {
+  const m = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourcesContent?: (string | null)[] };
+  const per = new Map<string, number>();
+  m.sources.forEach((s, i) => {
+    const text = m.sourcesContent?.[i] ?? '';
+    const hit = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(s);
+    const key = hit ? hit[1] : s.includes('/src/') ? '(own code)' : '(other)';
+    per.set(key, (per.get(key) ?? 0) + Buffer.byteLength(text));
+  });
+  const total = [...per.values()].reduce((a, b) => a + b, 0);
+  return { total, top: [...per.entries()].sort((a, b) => b[1] - a[1]) };
+}
+
+function androidReport() {
+  const dir = jsDir(join(ROOT, 'dist-android'), 'android');
+  const files = readdirSync(dir);
+  const bundle = files.filter((f) => /\.(hbc|js)$/.test(f));
+  const { raw } = sizeOf(dir, bundle);
+  console.log(`android bundle: ${mb(raw)} (${raw} bytes, ${bundle.join(', ')})`);
+  const map = files.find((f) => f.endsWith('.map'));
+  if (!map) return;
+  const { total, top } = packagesOf(join(dir, map));
+  console.log(`  source ${mb(total)}; ten largest packages by source:`);
+  for (const [name, bytes] of top.slice(0, 10)) console.log(`    ${name.padEnd(36)} ${kb(bytes)}`);
+}
+
+// ---- the floor: a bare Expo app of the same SDK ----
+
+/**
+ * A bare Expo app written into a scratch folder and exported with the project's own installed
+ * packages (no network): it fetches the configuration once and shows it.
+ */
+function buildFloor(work: string): string {
+  const app = join(work, 'floor');
+  mkdirSync(app, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }),
+    'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };`,
+    'metro.config.js': [
+      `const { getDefaultConfig } = require('expo/metro-config');`,
+      `const config = getDefaultConfig(__dirname);`,
+      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      `module.exports = config;`,
+    ].join('\n'),
+    'index.js': `import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n`,
+    // The blank template's App, plus one fetch of the configuration.
+    'App.js': `import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  const [config, setConfig] = useState(null);
+  useEffect(() => {
+    fetch('/api/index/config', { method: 'POST', headers: { 'Content-Type': 'application/json', token: '' } })
+      .then((r) => r.json())
+      .then((r) => setConfig(r.data ?? {}));
+  }, []);
+  return (
+    <View style={styles.container} testID={config ? 'home-loaded' : 'home-loading'}>
+      <Text>{config ? Object.keys(config).join(' ') : '加载中'}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(app, name), text);
+  symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
+  const env: NodeJS.ProcessEnv = { ...process.env, ...OFFLINE_ENV };
+  delete env.EXPO_PUBLIC_E2E;
+  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  if (run.status !== 0) throw new Error(`export of the bare Expo app failed (${run.error?.message ?? `exit ${run.status}`})`);
+  return join(app, 'dist');
+}
+
+// ---- start-up ----
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -50,88 +159,312 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** The script files the last timed run fetched before the home showed its data. */
-let startupScripts = new Set<string>();
-
 /** Fresh context per run (empty cache and storage), consent given, no token. */
-async function timeRun(browser: Browser, url: string, ready?: string): Promise<number> {
+async function timeRun(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   await context.addInitScript(() => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('cacheindexagree', '');
+    if (!location.protocol.startsWith('http')) return;
+    localStorage.setItem('cacheindexagree', '');
+    // The moment the home first shows its data, seen from inside the page.
+    const w = window as unknown as { __shownAt?: number };
+    new MutationObserver(() => {
+      if (w.__shownAt === undefined && document.querySelector('[data-testid="home-loaded"]')) w.__shownAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
   });
-  if (ready) {
-    // The moment the ready element first shows, seen from inside the page.
-    await context.addInitScript((id: string) => {
-      const w = window as unknown as { __shownAt?: number };
-      new MutationObserver(() => {
-        if (w.__shownAt === undefined && document.querySelector(`[data-testid="${id}"]`)) w.__shownAt = performance.now();
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
-    }, ready);
-  }
   const page = await context.newPage();
   try {
     const t0 = performance.now();
     await page.goto(url);
-    if (ready) await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('home-loaded').waitFor({ state: 'visible', timeout: 30_000 });
     const ms = performance.now() - t0;
-    if (ready) {
-      // Scripts the page asked for before the home showed its data; what it asks for once the home
-      // has drawn (the carousel's kit) is not start-up.
-      const names = await page.evaluate(() => {
-        const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity;
-        return performance
-          .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < shownAt)
-          .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
-      });
-      startupScripts = new Set(names);
-    }
-    return ms;
+    // Scripts asked for before the home showed its data; what comes once it has drawn is not start-up.
+    const scripts = await page.evaluate(() => {
+      const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < shownAt)
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
+    });
+    return { ms, scripts };
   } finally {
     await context.close();
   }
 }
 
-async function startupTimes() {
-  // A copy of the export, so the floor page is served by the same server without touching dist/.
-  const work = mkdtempSync(join(tmpdir(), 'lanqi-bench-'));
-  const webRoot = join(work, 'web');
-  cpSync(join(ROOT, 'dist'), webRoot, { recursive: true });
-  writeFileSync(join(webRoot, BLANK), '<!doctype html><meta charset="utf-8"><title>blank</title>');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(work, 'data'), dev: false, webRoot });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+async function startupReport(browser: Browser, work: string) {
+  const floorDist = buildFloor(work);
+  // Copies, so both are served the same way by the stand-in without touching the exports.
+  const appRoot = join(work, 'app-web');
+  cpSync(join(ROOT, 'dist'), appRoot, { recursive: true });
+  const servers: RunningServer[] = [];
   try {
+    const appServer = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(work, 'app-data'), dev: false, webRoot: appRoot });
+    servers.push(appServer);
+    const floorServer = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(work, 'floor-data'), dev: false, webRoot: floorDist });
+    servers.push(floorServer);
+    // Warm-up: the servers' first replies.
+    await timeRun(browser, appServer.url + '/');
+    await timeRun(browser, floorServer.url + '/');
     const app: number[] = [];
-    const blank: number[] = [];
-    await timeRun(browser, server.url + '/', 'home-loaded'); // warm-up: the server's first replies
+    const floor: number[] = [];
+    let appScripts: string[] = [];
+    let floorScripts: string[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await timeRun(browser, server.url + '/', 'home-loaded'));
-      blank.push(await timeRun(browser, `${server.url}/${BLANK}`));
+      const a = await timeRun(browser, appServer.url + '/');
+      const f = await timeRun(browser, floorServer.url + '/');
+      app.push(a.ms);
+      floor.push(f.ms);
+      appScripts = a.scripts;
+      floorScripts = f.scripts;
     }
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-    const names = [...startupScripts].sort();
-    bundleSize('start-up JavaScript (loaded before the home shows its data)', 'dist/_expo/static/js/web', new RegExp(`^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
-    console.log(`start to home data, median of ${RUNS}: ${median(app).toFixed(0)} ms (runs: ${fmt(app)})`);
-    console.log(`blank page (floor), median of ${RUNS}: ${median(blank).toFixed(0)} ms (runs: ${fmt(blank)})`);
+    const ma = median(app);
+    const mf = median(floor);
+    console.log(`start to home data, app, median of ${RUNS}: ${ma.toFixed(0)} ms (runs: ${fmt(app)})`);
+    console.log(`start to data, bare Expo app (floor), median of ${RUNS}: ${mf.toFixed(0)} ms (runs: ${fmt(floor)})`);
+    console.log(`start-up ratio app / floor: ${(ma / mf).toFixed(2)}`);
+    const as = sizeOf(jsDir(appRoot, 'web'), [...new Set(appScripts)]);
+    const fs = sizeOf(jsDir(floorDist, 'web'), [...new Set(floorScripts)]);
+    console.log(`start-up JavaScript, app: ${kb(as.raw)} raw, ${kb(as.gz)} gzip (${as.raw} / ${as.gz} bytes; ${[...new Set(appScripts)].sort().join(', ')})`);
+    console.log(`start-up JavaScript, floor: ${kb(fs.raw)} raw, ${kb(fs.gz)} gzip`);
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    for (const s of servers) await s.close();
+  }
+}
+
+// ---- long lists and round trips (the seam build, signed in, seeded data) ----
+
+/** Many more rows for the three lists, copied from the sample data, in the bench's own data folder. */
+export function seed(dataDir: string) {
+  const db = new Database(join(dataDir, 'mall.sqlite'));
+  try {
+    const cols = (t: string) => (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).map((c) => c.name);
+    const copy = (table: string, where: string, times: number, shift: (col: string, k: number) => string | undefined) => {
+      const c = cols(table);
+      for (let k = 1; k <= times; k++) {
+        const sel = c.map((n) => shift(n, k) ?? n).join(', ');
+        db.prepare(`INSERT INTO ${table} (${c.join(', ')}) SELECT ${sel} FROM ${table} WHERE ${where}`).run();
+      }
+    };
+    const user = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+    const first = (db.prepare('SELECT id FROM categories ORDER BY sort, id LIMIT 1').get() as { id: number }).id;
+    const times = (n: number) => Math.ceil(LIST_ROWS / Math.max(1, n)) + 1;
+    db.transaction(() => {
+      const base = 1_000_000;
+      const goods = (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE class_id = ? AND on_sale = 1').get(first) as { n: number }).n;
+      const gt = times(goods);
+      copy('goods', `class_id = ${first} AND id < ${base}`, gt, (n, k) => (n === 'id' ? `id + ${k * base}` : n === 'sort' ? `sort + ${k * 1000}` : undefined));
+      copy('goods_specs', `goods_id IN (SELECT id FROM goods WHERE class_id = ${first} AND id < ${base}) AND id < ${base}`, gt, (n, k) =>
+        n === 'id' ? `id + ${k * base}` : n === 'goods_id' ? `goods_id + ${k * base}` : undefined,
+      );
+      const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user) as { n: number }).n;
+      const ot = times(orders);
+      copy('orders', `user_id = ${user} AND id < ${base}`, ot, (n, k) => (n === 'id' ? `id + ${k * base}` : n === 'order_sn' ? `order_sn || '-${k}'` : undefined));
+      copy('order_lines', `order_id IN (SELECT id FROM orders WHERE user_id = ${user} AND id < ${base}) AND id < ${base}`, ot, (n, k) =>
+        n === 'id' ? `id + ${k * base}` : n === 'order_id' ? `order_id + ${k * base}` : undefined,
+      );
+      const logs = (db.prepare('SELECT COUNT(*) AS n FROM money_logs WHERE user_id = ? AND money_payt = 1').get(user) as { n: number }).n;
+      copy('money_logs', `user_id = ${user} AND money_payt = 1 AND id < ${base}`, times(logs), (n, k) => (n === 'id' ? `id + ${k * base}` : undefined));
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function mall(url: string, path: string, form: Record<string, unknown>, token = '') {
+  const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(form) });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+interface Seam {
+  open(name: string, arg?: unknown): Promise<unknown>;
+  push(screenName: string, arg?: unknown): Promise<unknown>;
+}
+
+async function signedInPage(browser: Browser, url: string, token: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
+  await context.addInitScript((t: string) => {
+    if (!location.protocol.startsWith('http')) return;
+    localStorage.setItem('cacheindexagree', '');
+    localStorage.setItem('token', t);
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  }, token);
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByTestId('home-loaded').waitFor({ state: 'visible', timeout: 30_000 });
+  return { context, page };
+}
+
+const seamOpen = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(([n, a]) => void (globalThis as unknown as { __e2e: Seam }).__e2e.open(n as string, a), [name, arg] as const);
+const seamPush = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(([n, a]) => void (globalThis as unknown as { __e2e: Seam }).__e2e.push(n as string, a), [name, arg] as const);
+
+/** Runs in the page: scrolls the list down a frame at a time until it is through. */
+const SCROLLER = `async ([id, rows, want]) => {
+  const root = document.querySelector('[data-testid="' + id + '"]');
+  const scrolls = (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+  const el = scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls) || root;
+  window.__longest = 0;
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const t0 = performance.now();
+  let still = 0;
+  let count = 0;
+  while (performance.now() - t0 < 90000) {
+    el.scrollTop += 80;
+    await frame();
+    count = document.querySelectorAll(rows).length;
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    still = atEnd ? still + 1 : 0;
+    // At the end with no more rows arriving for a while: the list is through.
+    if (still > (count >= want ? 30 : 240)) break;
+  }
+  return { longest: window.__longest, rows: count, ms: performance.now() - t0 };
+}`;
+
+/** Scrolls a list to its end, loading page after page, and answers the longest task meanwhile. */
+async function scrollList(page: Page, listId: string, rowSelector: string) {
+  await page.getByTestId(listId).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  // Rows the list has loaded, from its page replies (a virtualised list draws only some of them).
+  let loaded = 0;
+  const onReply = (res: Response) => {
+    if (!new URL(res.url()).pathname.startsWith('/api/')) return;
+    void res
+      .json()
+      .then((body: { data?: { data?: unknown } }) => {
+        if (Array.isArray(body?.data?.data)) loaded += body.data.data.length;
+      })
+      .catch(() => undefined);
+  };
+  page.on('response', onReply);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    // Plain text, so the runner's compiled helpers never reach the page.
+    const r = (await page.evaluate(`(${SCROLLER})(${JSON.stringify([listId, rowSelector, LIST_ROWS])})`)) as {
+      longest: number;
+      rows: number;
+      ms: number;
+    };
+    return { ...r, loaded };
+  } finally {
+    page.off('response', onReply);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+async function listsReport(browser: Browser, url: string, token: string) {
+  const lists: { label: string; go: (p: Page) => Promise<unknown>; id: string; rows: string }[] = [
+    { label: 'catalogue', go: (p) => p.getByTestId('tab-1').click(), id: 'shopclass-goods', rows: '[data-testid="shopclass-tab"] [data-testid^="shopclass-goods-"]' },
+    { label: 'order list', go: (p) => seamOpen(p, '/Porder?tabind=0'), id: 'porder-list-0', rows: '[data-testid="porder-list-0"] [data-testid^="order-"]' },
+    { label: 'money ledger', go: (p) => seamPush(p, 'Mingxi'), id: 'mingxi-list', rows: '[data-testid="mingxi-list"] [data-testid="ledger-row"]' },
+  ];
+  console.log(`longest task while scrolling each list to its end (${LIST_ROWS}+ rows seeded), 4× CPU slow-down:`);
+  for (const l of lists) {
+    const { context, page } = await signedInPage(browser, url, token);
+    try {
+      await l.go(page);
+      const r = await scrollList(page, l.id, l.rows);
+      const rows = `${r.loaded} rows loaded after the first page, ${r.rows} drawn at the end`;
+      console.log(`  ${l.label.padEnd(14)} longest task ${r.longest.toFixed(0)} ms (${rows}, ${(r.ms / 1000).toFixed(1)} s of scrolling)`);
+    } catch (e) {
+      console.log(`  ${l.label.padEnd(14)} not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+async function heapReport(browser: Browser, url: string, token: string) {
+  const goods = (await mall(url, '/api/buy/goods_list', { page: 1 }, token)).data as { data?: { id: number }[] };
+  const goodsId = goods.data?.[0]?.id;
+  const details = (await mall(url, '/api/buy/goods_details', { id: goodsId }, token)).data as Record<string, unknown> & {
+    specs: Record<string, Record<string, unknown>[]>;
+  };
+  const spec = Object.entries(details.specs).flatMap(([group, list]) => list.map((e) => ({ ...e, specname: group })))[0];
+  const line = { ...spec, num: 1, choise: true, png: details.png, name: details.name, goodsid: details.id, unit: details.unit };
+  const orders = (await mall(url, '/api/buy/my_order', { page: 1, st: '' }, token)).data as { data?: Record<string, unknown>[] };
+  const order = orders.data?.[0];
+
+  const { context, page } = await signedInPage(browser, url, token);
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const roundTrip = async (open: () => Promise<unknown>, shown: string) => {
+    await open();
+    await page.getByTestId(shown).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await page.getByTestId(shown).first().waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(350);
+  };
+  const trips = [
+    () => roundTrip(() => seamOpen(page, '/Goodsdetail', String(goodsId)), 'goodsdetail'),
+    () => roundTrip(() => seamOpen(page, '/Addorder?buy=1', { is_jifen: 0, data: [line] }), 'addorder'),
+    () => roundTrip(() => seamPush(page, 'Porderdetail', order), 'porderdetail'),
+  ];
+  try {
+    // One warm-up trip each, so the screens' code is loaded before the first figure.
+    for (const t of trips) await t();
+    const before = await heap();
+    // The heap every ten rounds too: a leak keeps climbing, a warm-up levels off.
+    const steps: string[] = [];
+    for (let i = 1; i <= ROUND_TRIPS; i++) {
+      for (const t of trips) await t();
+      if (i % 10 === 0 && i < ROUND_TRIPS) steps.push(`${i}: ${mb(await heap())}`);
+    }
+    const after = await heap();
+    console.log(
+      `JS heap after GC, ${ROUND_TRIPS} round trips to goods detail, checkout and order detail: before ${mb(before)}, after ${mb(after)} (${(((after - before) / before) * 100).toFixed(1)} %; ${steps.join(', ')})`,
+    );
+  } finally {
+    await context.close();
   }
 }
 
 async function main() {
-  exportIfMissing('dist', ['-p', 'web']);
-  exportIfMissing('dist-android', ['-p', 'android']);
-  const built = (dir: string) => statSync(join(ROOT, dir)).mtime.toISOString();
+  exportsReady();
+  const built = (f: string) => statSync(join(ROOT, f)).mtime.toISOString();
   // Existing exports are measured as they are; `npm run bench -- --build` rebuilds them first.
-  console.log(`exports measured: dist/ built ${built('dist/index.html')}, dist-android/ built ${built('dist-android/metadata.json')}`);
-  bundleSize('web JavaScript, all chunks', 'dist/_expo/static/js/web', /\.js$/);
-  bundleSize('android bundle', 'dist-android/_expo/static/js/android', /\.(hbc|js)$/);
-  await startupTimes();
+  console.log(`exports measured: dist/ ${built('dist/index.html')}, dist-e2e/ ${built('dist-e2e/index.html')}, dist-android/ ${built('dist-android/metadata.json')}`);
+  console.log(`machine: ${process.env.BENCH_NOTE ?? 'shared; timings are noisy'}`);
+  const all = readdirSync(jsDir(join(ROOT, 'dist'), 'web')).filter((f) => f.endsWith('.js'));
+  const total = sizeOf(jsDir(join(ROOT, 'dist'), 'web'), all);
+  console.log(`web JavaScript, all chunks: ${kb(total.raw)} raw, ${kb(total.gz)} gzip (${all.length} files)`);
+  androidReport();
+
+  const work = mkdtempSync(join(tmpdir(), 'lanqi-bench-'));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), '--enable-precise-memory-info'] });
+  let server: RunningServer | undefined;
+  try {
+    if (process.env.BENCH_SKIP_STARTUP !== '1') await startupReport(browser, work);
+    const dataDir = join(work, 'lists-data');
+    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot: join(ROOT, 'dist-e2e') });
+    seed(dataDir);
+    const session = await mall(server.url, '/dev/session', { mobile: DEMO_MOBILE });
+    if (session.code !== 1) throw new Error('no session for the demo customer: ' + session.msg);
+    const token = session.data as string;
+    await listsReport(browser, server.url, token);
+    await heapReport(browser, server.url, token);
+  } finally {
+    await browser.close();
+    await server?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.stack ?? err.message : err);
+    process.exit(1);
+  });
+}

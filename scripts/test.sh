@@ -16,7 +16,10 @@ step "jest"
 npx jest --ci
 
 step "web export (with the browser-test seam)"
-EXPO_PUBLIC_E2E=1 npx expo export -p web --output-dir dist-e2e --clear >/dev/null
+EXPO_PUBLIC_E2E=1 npx expo export -p web --output-dir dist-e2e --clear --source-maps >/dev/null
+
+step "start-up script size"
+npx tsx scripts/startup-size.ts dist-e2e
 
 step "android bundle"
 npx expo export -p android --output-dir dist-android --clear >/dev/null

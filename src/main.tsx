@@ -1,5 +1,4 @@
 // Entry and app root.
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
@@ -9,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Busy, BusyHost } from './platform/busy';
 import { GestureRoot } from './platform/gestureRoot';
 import { quitStore } from './platform/exitApp';
-import { AppNavigator, nav, type NavigatorConfig } from './platform/navigation';
+import { AppNavigator, nav, type NavigatorConfig, type NavigatorTheme } from './platform/navigation';
 import { DialogHost, SheetHost } from './platform/overlays';
 import { setListDefaults } from './platform/refreshList';
 import { StatusBarBackground } from './platform/statusBar';
@@ -18,9 +17,8 @@ import { ScreenUnitsProvider } from './platform/units';
 import { installWebText } from './platform/webText';
 import { directScreens, route } from './route';
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: 'grey', background: '#FFFFFF', card: '#FFFFFF' },
+const theme: NavigatorTheme = {
+  colors: { primary: 'grey', background: '#FFFFFF', card: '#FFFFFF' },
 };
 
 export const navigatorConfig: NavigatorConfig = {

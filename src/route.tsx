@@ -3,7 +3,6 @@
 // start-up script holds only the first frame and each screen comes as its own chunk.
 import { navigationRef, type ScreenComponent, type ScreenSource } from './platform/navigation';
 import { Index } from './page/index';
-import { Shopclass } from './page/shop/Shopclass';
 
 export interface RouteEntry {
   name: string;
@@ -19,7 +18,7 @@ export const route: RouteEntry[] = [
   { name: '/login', builder: lazy(() => import('./page/login/Login').then((m) => m.Login)) },
   { name: '/index', builder: Index as ScreenComponent },
   { name: '/Xieyi', builder: lazy(() => import('./page/user/xieyi/Xieyi').then((m) => m.Xieyi)) },
-  { name: '/Shopclass', builder: Shopclass as ScreenComponent },
+  { name: '/Shopclass', builder: lazy(() => import('./page/shop/Shopclass').then((m) => m.Shopclass)) },
   { name: '/Cards', builder: lazy(() => import('./page/shop/Cards').then((m) => m.Cards)) },
   { name: '/Goodsdetail', builder: lazy(() => import('./page/shop/goodsdetail/Goodsdetail').then((m) => m.Goodsdetail)) },
   { name: '/Jgoodsdetail', builder: lazy(() => import('./page/shop/jgoodsdetail/Jgoodsdetail').then((m) => m.Jgoodsdetail)) },

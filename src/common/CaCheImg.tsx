@@ -1,10 +1,10 @@
 // A network picture through the disk cache, covering its box; no address or a failed load shows the error icon.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cachedImageUri, peekImageUri } from '../platform/imageCache';
+import { Picture } from '../platform/picture';
 import { sp } from '../platform/units';
 
 export interface CaCheImgProps {
@@ -49,7 +49,7 @@ function CachedPicture({ url, style, testID }: { url: string; style?: StyleProp<
   if (failed) return <ErrorIcon size={DEFAULT_ICON_SIZE} style={style} testID={testID && testID + '-error'} />;
   if (uri === undefined) return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
   return (
-    <Image
+    <Picture
       testID={testID}
       style={style}
       source={{ uri }}

@@ -1,5 +1,4 @@
 // Shared functions every screen uses.
-import * as Clipboard from 'expo-clipboard';
 
 import { Busy } from '../platform/busy';
 import { launch } from '../platform/dialer';
@@ -24,7 +23,8 @@ export class Common {
   }
 
   static clipboardset(text: string) {
-    void Clipboard.setStringAsync(text);
+    // The clipboard module comes with the first copy, not with the first frame.
+    void import('expo-clipboard').then((c) => c.setStringAsync(text));
     showToast('复制成功');
   }
 

@@ -4,15 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Common } from '../common/Common';
+import { lazyModule } from '../platform/lazyModule';
 import { useController } from '../platform/registry';
 import { h, sp } from '../platform/units';
 import { CommonGetx } from './getx/CommonGetx';
 import { HomeGetx } from './getx/HomeGetx';
 import { UserGetx } from './getx/UserGetx';
 import { Home } from './home/Home';
-import { Shopclass } from './shop/Shopclass';
 import { startupCheck } from './startup';
-import { User } from './user/User';
 
 export { inituser } from './startup';
 
@@ -22,7 +21,21 @@ export const tabItems = [
   { name: '个人中心', assets: require('../../assets/tab/u.png'), acassets: require('../../assets/tab/uac.png') },
 ];
 
-const tabScreens = [() => <Home />, () => <Shopclass tab />, () => <User />];
+// The catalogue and user tabs come with their first selection; the first frame shows only the home.
+const shopclassTab = lazyModule(() => import('./shop/Shopclass'));
+const userTab = lazyModule(() => import('./user/User'));
+
+function ShopclassTab() {
+  const m = shopclassTab.use();
+  return m ? <m.Shopclass tab /> : null;
+}
+
+function UserTab() {
+  const m = userTab.use();
+  return m ? <m.User /> : null;
+}
+
+const tabScreens = [() => <Home />, () => <ShopclassTab />, () => <UserTab />];
 
 export function Index() {
   const user = useController(UserGetx, () => new UserGetx());

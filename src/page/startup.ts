@@ -1,7 +1,6 @@
 // The start-up check of the main tab screen: the stored token's user record first, then the index
 // configuration; without a token the consent, then the configuration.
 import { Common } from '../common/Common';
-import { Authdata } from '../components/Authdata';
 import { headersmap } from '../config/http';
 import { debugLog } from '../platform/log';
 import { nav } from '../platform/navigation';
@@ -14,6 +13,8 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
   if (token == null) {
     const agreed = await Common.getshard('cacheindexagree');
     if (agreed == null) {
+      // Only a first start shows the dialog, so it is not part of the start-up script.
+      const { Authdata } = await import('../components/Authdata');
       void nav.dialog(Authdata, { blocking: true, name: 'Authdata' });
       return;
     }
@@ -33,6 +34,8 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
     if (user.discarded) return;
   }
   await home.getdata();
+  // The home has its data: what the other screens need may come now.
+  nav.prepare();
 }
 
 let running: { user: UserGetx; done: Promise<void> } | null = null;

@@ -1,5 +1,4 @@
 // The telephone dialler and the in-app browser, replaceable so browser tests can watch them.
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 export interface Launchers {
@@ -12,6 +11,8 @@ const platformLaunchers: Launchers = {
     await Linking.openURL(url);
   },
   async browse(url) {
+    // The in-app browser module comes with its first use, not with the first frame.
+    const WebBrowser = await import('expo-web-browser');
     const r = await WebBrowser.openBrowserAsync(url);
     return r.type !== ('locked' as string);
   },

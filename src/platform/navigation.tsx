@@ -2,28 +2,15 @@
 // query set, one argument per navigation, awaitable results, the duplicate guard, replace-top,
 // replace-all, and dialogs and bottom sheets that are routes of the same stack (so a screen can
 // be pushed over a dialog, and a dialog replaced by a screen).
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type NavigationState,
-  type Theme,
-  DefaultTheme,
-} from '@react-navigation/native';
-import {
-  CardStyleInterpolators,
-  createStackNavigator,
-  TransitionPresets,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+//
+// This file holds no React Navigation code: the stack itself is in navigator.tsx, which the web
+// build loads beside the first screen rather than before it (see navigatorView.web.tsx).
+import type { NavigationState } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import { Easing } from 'react-native';
 
 import { debugLog } from './log';
 import { discardOwners, RouteOwnerContext, setOwnerProbe } from './registry';
-import { useUnits } from './units';
+import { NavigatorView } from './navigatorView';
 import { bindBackButton, syncHistory } from './webHistory';
 
 export type Query = Record<string, string>;
@@ -83,7 +70,64 @@ interface Payload {
   resolve: (v: unknown) => void;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+/** What the layer asks of the stack; navigator.tsx gives it with React Navigation's actions. */
+export interface StackDriver {
+  isReady(): boolean;
+  getRootState(): NavigationState | undefined;
+  push(name: string, params: object): void;
+  replace(name: string, params: object): void;
+  pop(): void;
+  reset(state: object): void;
+}
+
+let driver: StackDriver | null = null;
+/** Set while a navigator is on its way (loading or mounting): navigations wait for it. */
+let coming = false;
+let waiting: (() => void)[] = [];
+
+/** The app-wide handle on the stack: navigation needs no screen context. */
+export const navigationRef = {
+  isReady: () => driver?.isReady() ?? false,
+  getRootState: () => driver?.getRootState(),
+};
+
+/** The navigator hands in its driver when mounted, and null when it goes. */
+export function attachDriver(d: StackDriver | null) {
+  driver = d;
+}
+
+/** The navigator is ready: navigations that waited for it go now, in their order. */
+export function navigatorReady() {
+  coming = false;
+  const w = waiting;
+  waiting = [];
+  for (const f of w) f();
+}
+
+let wanted = false;
+let onWanted: (() => void) | null = null;
+
+/**
+ * A navigator is coming: navigations started before it is ready wait for it. `fetch` brings it in;
+ * it runs on the first navigation, or when the app says it has time (`nav.prepare`).
+ */
+export function navigatorComing(fetch: () => void) {
+  coming = true;
+  onWanted = fetch;
+  if (wanted) fetch();
+}
+
+function wantStack() {
+  wanted = true;
+  onWanted?.();
+}
+
+/** Runs now when the stack is ready (or none is coming), else once it is. */
+function whenReady<T>(f: () => Promise<T>): Promise<T> {
+  if (!coming || navigationRef.isReady()) return f();
+  wantStack();
+  return new Promise<T>((resolve) => waiting.push(() => void f().then(resolve)));
+}
 
 const payloads = new Map<string, Payload>();
 let parameters: Query = {};
@@ -210,43 +254,44 @@ function dispatchGo(t: Target, arg: unknown, how: 'push' | 'replace'): Promise<u
   const id = newId();
   const promise = track({ id, name: t.name, kind: 'screen', arg, query: parameters });
   const params = t.kind === 'direct' && t.direct ? { __id: id, __direct: true } : { __id: id };
-  navigationRef.dispatch(how === 'push' ? StackActions.push(t.path, params) : StackActions.replace(t.path, params));
+  if (how === 'push') driver!.push(t.path, params);
+  else driver!.replace(t.path, params);
   return promise;
 }
 
 export const nav = {
+  /** The first screen has what it needs: the stack may come now, ahead of the first navigation. */
+  prepare() {
+    wantStack();
+  },
   /** Opens a named route: "/Porder?tabind=1". */
   open(name: string, arg?: unknown) {
-    return go(name, arg, 'push');
+    return whenReady(() => go(name, arg, 'push'));
   },
   /** Pushes a screen without a route name of its own, by component or screen name ("Regedit"). */
   push(screen: string | ScreenComponent, arg?: unknown) {
     if (typeof screen === 'string' && screen.startsWith('/')) screen = screen.slice(1);
-    return go(screen, arg, 'push');
+    const target = screen;
+    return whenReady(() => go(target, arg, 'push'));
   },
   /** Swaps the top route (screen or dialog); a name beginning with "/" is a named route. */
   replace(target: string | ScreenComponent, arg?: unknown) {
-    return go(target, arg, 'replace');
+    return whenReady(() => go(target, arg, 'replace'));
   },
   /**
    * Replaces the whole stack with one named route; the removed routes' controllers go first.
    * Synchronous when the screen is loaded; otherwise it happens once the screen has arrived.
    */
   replaceAll(name: string): Promise<void> {
-    const { path } = parseRouteName(name);
-    const e = namedRoutes.get(path);
-    const loaded = e ? ensure(e) : undefined;
-    if (loaded instanceof Promise) return loaded.then((c) => (c ? resetTo(name) : undefined));
-    resetTo(name);
-    return Promise.resolve();
+    return whenReady(() => replaceAllNow(name));
   },
   /** Opens a dialog over the current route. */
   dialog(component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string } = {}) {
-    return overlay(DIALOG, component, opts);
+    return whenReady(() => overlay(DIALOG, component, opts));
   },
   /** Opens a bottom sheet over the current route. */
   sheet(component: ScreenComponent, opts: { arg?: unknown; name?: string } = {}) {
-    return overlay(SHEET, component, opts);
+    return whenReady(() => overlay(SHEET, component, opts));
   },
   /** Closes the given route (default: the top one) with a result. The only route never closes. */
   close(result?: unknown, id?: string) {
@@ -261,10 +306,10 @@ export const nav = {
       p.closing = true;
     }
     if (index === st.index) {
-      navigationRef.dispatch(StackActions.pop());
+      driver!.pop();
     } else {
       const routes = st.routes.filter((_, i) => i !== index);
-      navigationRef.dispatch(CommonActions.reset({ ...st, routes, index: routes.length - 1 } as NavigationState));
+      driver!.reset({ ...st, routes, index: routes.length - 1 });
     }
   },
   /** The guard names of the stack, bottom first (for tests). */
@@ -274,6 +319,15 @@ export const nav = {
   },
 };
 
+function replaceAllNow(name: string): Promise<void> {
+  const { path } = parseRouteName(name);
+  const e = namedRoutes.get(path);
+  const loaded = e ? ensure(e) : undefined;
+  if (loaded instanceof Promise) return loaded.then((c) => (c ? resetTo(name) : undefined));
+  resetTo(name);
+  return Promise.resolve();
+}
+
 function resetTo(name: string) {
   const { path, query } = parseRouteName(name);
   const st = state();
@@ -282,7 +336,7 @@ function resetTo(name: string) {
   discardOwners(st.routes.map(idOf).filter((x): x is string => !!x));
   const id = newId();
   void track({ id, name, kind: 'screen', arg: undefined, query });
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path, params: { __id: id } }] }));
+  driver!.reset({ index: 0, routes: [{ name: path, params: { __id: id } }] });
 }
 
 function overlay(route: string, component: ScreenComponent, opts: { arg?: unknown; blocking?: boolean; name?: string }) {
@@ -291,7 +345,7 @@ function overlay(route: string, component: ScreenComponent, opts: { arg?: unknow
   const kind: Kind = route === DIALOG ? 'dialog' : 'sheet';
   const name = `${kind}:${opts.name ?? (component.displayName || component.name || id)}`;
   const promise = track({ id, name, kind, arg: opts.arg, query: parameters, component, blocking: opts.blocking });
-  navigationRef.dispatch(StackActions.push(route, { __id: id }));
+  driver!.push(route, { __id: id });
   return promise;
 }
 
@@ -424,90 +478,35 @@ export function payloadOf(id: string) {
 
 // ---- the navigator ----
 
+/** The theme's colours over the navigator's defaults. */
+export interface NavigatorTheme {
+  colors: Partial<Record<'primary' | 'background' | 'card' | 'text' | 'border' | 'notification', string>>;
+}
+
+/** A route host's props: its route id, and the stack's handle on that route. */
+export interface HostProps {
+  id: string;
+  navigation?: { addListener(event: 'beforeRemove', cb: (e: BeforeRemove) => void): () => void };
+}
+
+export interface BeforeRemove {
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+
 export interface NavigatorConfig {
   /** Named routes: path → screen, or its loader. */
   routes: { name: string; builder: ScreenSource }[];
   /** Screens pushed directly, by their screen name, or their loaders. */
   direct: Record<string, ScreenSource>;
   /** Host for dialog routes. */
-  dialogHost: React.ComponentType<{ id: string }>;
+  dialogHost: React.ComponentType<HostProps>;
   /** Host for bottom-sheet routes. */
-  sheetHost: React.ComponentType<{ id: string }>;
+  sheetHost: React.ComponentType<HostProps>;
   initial: string;
-  theme?: Theme;
+  theme?: NavigatorTheme;
   /** The app's title (the browser tab on web). */
   title?: string;
-}
-
-const Stack = createStackNavigator();
-
-const linear300 = { animation: 'timing' as const, config: { duration: 300, easing: Easing.linear } };
-const fade200 = { animation: 'timing' as const, config: { duration: 200, easing: Easing.linear } };
-
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // Without flex the web stack lets the page body scroll and overlays end up off screen.
-  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
-};
-
-const namedOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
-  (route.params as { __direct?: boolean } | undefined)?.__direct
-    ? { ...TransitionPresets.DefaultTransition }
-    : {
-        cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-        transitionSpec: { open: linear300, close: linear300 },
-        gestureEnabled: false,
-      };
-
-const directOptions: StackNavigationOptions = { ...TransitionPresets.DefaultTransition };
-
-const fadeCard = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
-
-const dialogOptions: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { flex: 1, backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  cardStyleInterpolator: fadeCard,
-  transitionSpec: { open: fade200, close: fade200 },
-};
-
-const sheetOptions: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { flex: 1, backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  // The sheet slides itself; the card only has to be there.
-  animation: 'none',
-};
-
-type FrameProps = { route: { params?: object } };
-type RouteComponent = React.FunctionComponent<any>;
-const frames = new Map<Entry, RouteComponent>();
-
-/** One frame per screen, made once so a route never remounts. Its screen has loaded before any
- * navigation reaches it. */
-function frameFor(e: Entry, label: string) {
-  let f = frames.get(e);
-  if (!f) {
-    const Frame = ({ route }: FrameProps) => {
-      useUnits();
-      const id = idOf(route) ?? 'root';
-      const Screen = e.component;
-      return <RouteProvider id={id}>{Screen ? <Screen /> : null}</RouteProvider>;
-    };
-    Frame.displayName = `Route(${label})`;
-    frames.set(e, Frame);
-    f = Frame;
-  }
-  return f;
-}
-
-function hostFrame(Host: React.ComponentType<{ id: string }>): RouteComponent {
-  return function HostFrame({ route }: FrameProps) {
-    useUnits();
-    return <Host id={idOf(route) ?? ''} />;
-  };
 }
 
 let configured: NavigatorConfig | undefined;
@@ -542,42 +541,34 @@ function startInitialRoute(initial: string) {
   return id;
 }
 
+/** What the stack part (navigator.tsx) needs of this layer. */
+export const stackLayer = {
+  DIALOG,
+  SHEET,
+  idOf,
+  onStateChange,
+  named: (path: string) => namedRoutes.get(path),
+  direct: (name: string) => directByName.get(name),
+};
+
+export type { Entry as RouteEntryOf };
+
+export interface NavigatorViewProps {
+  config: NavigatorConfig;
+  initialId: string;
+  initialPath: string;
+  onReady?: () => void;
+}
+
 export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onReady?: () => void }) {
   applyConfig(config);
   const initialId = useMemo(() => startInitialRoute(config.initial), [config.initial]);
-  const DialogHost = useMemo(() => hostFrame(config.dialogHost), [config.dialogHost]);
-  const SheetHost = useMemo(() => hostFrame(config.sheetHost), [config.sheetHost]);
   const initialPath = parseRouteName(config.initial).path;
 
   useEffect(() => bindBackButton(backKey), []);
   useEffect(() => () => payloads.clear(), []);
 
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={config.theme ?? DefaultTheme}
-      documentTitle={{ formatter: () => config.title ?? '' }}
-      onReady={onReady}
-      onStateChange={(s) => onStateChange(s as NavigationState | undefined)}
-    >
-      <Stack.Navigator initialRouteName={initialPath} screenOptions={screenOptions}>
-        {config.routes.map((r) => (
-          <Stack.Screen
-            key={r.name}
-            name={r.name}
-            component={frameFor(namedRoutes.get(r.name)!, r.name)}
-            options={namedOptions}
-            initialParams={r.name === initialPath ? { __id: initialId } : undefined}
-          />
-        ))}
-        {Object.keys(config.direct).map((n) => (
-          <Stack.Screen key={n} name={'/' + n} component={frameFor(directByName.get(n)!, n)} options={directOptions} />
-        ))}
-        <Stack.Screen name={DIALOG} component={DialogHost} options={dialogOptions} />
-        <Stack.Screen name={SHEET} component={SheetHost} options={sheetOptions} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <NavigatorView config={config} initialId={initialId} initialPath={initialPath} onReady={onReady} />;
 }
 
 /** Test helper: forget routes and the query set. */

@@ -1,19 +1,17 @@
 // Hosts for dialog and bottom-sheet routes: the dim barrier, centring or sliding, and closing.
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { nav, payloadOf, RouteProvider } from './navigation';
+import { nav, payloadOf, RouteProvider, type HostProps } from './navigation';
 
 const native = Platform.OS !== 'web';
 export const SHEET_IN_MS = 250;
 export const SHEET_OUT_MS = 200;
 
 /** Blocking dialogs ignore the back key; only a close from code lets them go. */
-function useBlockBack(id: string, blocking: boolean) {
-  const navigation = useNavigation();
+function useBlockBack(id: string, blocking: boolean, navigation: HostProps['navigation']) {
   useEffect(() => {
-    if (!blocking) return;
+    if (!blocking || !navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
       const p = payloadOf(id);
       const t = e.data.action.type;
@@ -22,10 +20,10 @@ function useBlockBack(id: string, blocking: boolean) {
   }, [navigation, id, blocking]);
 }
 
-export function DialogHost({ id }: { id: string }) {
+export function DialogHost({ id, navigation }: HostProps) {
   const p = payloadOf(id);
   const [{ Body, blocking }] = useState(() => ({ Body: p?.component, blocking: !!p?.blocking }));
-  useBlockBack(id, blocking);
+  useBlockBack(id, blocking, navigation);
   if (!Body) return null;
   return (
     <RouteProvider id={id}>

@@ -1,14 +1,20 @@
 // The one module that loads ECharts: it registers what the app's charts use and draws an option.
 // Reached only through EChart's dynamic import, so the library is one chunk of its own, fetched
 // when the first chart shows and never with the app's first frame.
-import { LineChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, TooltipComponent } from 'echarts/components';
+//
+// Each part comes from its own install file: the "echarts/charts" and "echarts/components" indexes
+// re-export every kind, and the bundler, which keeps whatever a file imports, would carry them all.
 import * as echarts from 'echarts/core';
+import { install as DataZoomInside } from 'echarts/lib/component/dataZoom/installDataZoomInside';
+import { install as GridComponent } from 'echarts/lib/component/grid/install';
+import { install as TooltipComponent } from 'echarts/lib/component/tooltip/install';
+import { install as LineChart } from 'echarts/lib/chart/line/install';
 import React, { useEffect, useRef } from 'react';
 
 import { SVGRenderer, SvgChart } from './echartsSvg';
 
-echarts.use([SVGRenderer, LineChart, GridComponent, TooltipComponent, DataZoomComponent]);
+// The charts zoom by touch only ("inside"), never with a slider.
+echarts.use([SVGRenderer, LineChart, GridComponent, TooltipComponent, DataZoomInside]);
 
 export interface EChartViewProps {
   option: object;
