@@ -11,7 +11,7 @@ import { Home, masonry, searchTarget } from '../Home';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 jest.mock('../../../platform/navigation', () => ({
-  nav: { open: jest.fn(), push: jest.fn() },
+  nav: { open: jest.fn(), push: jest.fn(), prepare: jest.fn() },
   useCloser: () => jest.fn(),
   useArgument: () => undefined,
   useQuery: () => ({}),

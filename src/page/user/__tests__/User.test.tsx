@@ -11,7 +11,7 @@ import { badgeValue, gridEntries, nextNums, openEntry, openQrcode, orderEntries,
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(async () => null), gets: jest.fn(), headersmap: { token: '' } }));
 jest.mock('../../../platform/navigation', () => ({
-  nav: { open: jest.fn(), push: jest.fn(), replace: jest.fn(), close: jest.fn(), dialog: jest.fn() },
+  nav: { open: jest.fn(), push: jest.fn(), replace: jest.fn(), close: jest.fn(), dialog: jest.fn(), prepare: jest.fn() },
   topName: () => '/index',
   useCloser: () => jest.fn(),
   useArgument: () => undefined,
