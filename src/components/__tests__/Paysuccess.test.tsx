@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -118,7 +118,7 @@ describe('Paysuccess', () => {
     await mount(42);
     expect(screen.getByTestId('no-data')).toBeTruthy();
     open.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByText('确认'));
+    await fireEventAsync.press(screen.getByText('确认'));
     expect(open).toHaveBeenCalledWith('/Porder?tabind=1');
   });
 
