@@ -44,11 +44,59 @@ function check(who) {
   throw new Error(`${who} logged what it did not ask for (spy on the console where that is expected):\n\n${lines.join('\n\n')}`);
 }
 
+// Timers still pending when a file ends keep its worker alive after the run ("A worker process has
+// failed to exit gracefully"). A timer of the app's own state (the toast's) may be pending then and
+// is cleared with the file; an interval still running once a test's screens are unmounted is a
+// screen's leak and fails the test.
+const live = new Map();
+const real = { setTimeout, clearTimeout, setInterval, clearInterval };
+const { promisify } = require('util');
+global.setTimeout = Object.assign(
+  function (fn, ms, ...args) {
+    const t = real.setTimeout(function () {
+      live.delete(t);
+      return fn.apply(this, arguments);
+    }, ms, ...args);
+    live.set(t, { interval: false, ms });
+    return t;
+  },
+  { [promisify.custom]: real.setTimeout[promisify.custom] },
+);
+global.setInterval = function (fn, ms, ...args) {
+  const t = real.setInterval(fn, ms, ...args);
+  live.set(t, { interval: true, ms, where: whence() });
+  return t;
+};
+global.clearTimeout = function (t) {
+  live.delete(t);
+  return real.clearTimeout(t);
+};
+global.clearInterval = function (t) {
+  live.delete(t);
+  return real.clearInterval(t);
+};
+
+function leftIntervals() {
+  const left = [];
+  for (const [t, { interval, ms, where }] of live) {
+    if (!interval) continue;
+    real.clearInterval(t);
+    live.delete(t);
+    left.push(`an interval of ${ms} ms${where}`);
+  }
+  if (left.length) throw new Error(`Still running after the test's screens were unmounted:\n\n${left.join('\n\n')}`);
+}
+
 afterEach(async () => {
   await act(async () => {
     await new Promise((r) => realSetImmediate(r));
   });
   await cleanupAsync();
   check('This test');
+  leftIntervals();
 });
-afterAll(() => check('This file, after its last test,'));
+afterAll(() => {
+  for (const t of live.keys()) real.clearTimeout(t);
+  live.clear();
+  check('This file, after its last test,');
+});
