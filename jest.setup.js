@@ -69,8 +69,12 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // with here, so a cold transform of them is paid in set-up and not inside the first test of a file.
 {
   const rn = require('react-native');
-  for (const name of ['ActivityIndicator', 'Animated', 'FlatList', 'Image', 'Keyboard', 'Modal', 'PanResponder', 'Pressable', 'RefreshControl', 'ScrollView', 'Text', 'TextInput', 'TouchableWithoutFeedback', 'View'])
+  for (const name of ['ActivityIndicator', 'Animated', 'BackHandler', 'FlatList', 'Image', 'Keyboard', 'Modal', 'PanResponder', 'Pressable', 'RefreshControl', 'ScrollView', 'Text', 'TextInput', 'TouchableWithoutFeedback', 'View', 'useWindowDimensions'])
     void rn[name];
+  void rn.Animated.View;
+  void rn.Animated.Text;
+  // Expo's native views look themselves up through the renderer (three quarters of a megabyte).
+  require('react-native/Libraries/Renderer/shims/ReactNative');
   // The navigation library still reads InteractionManager; React Native's notice that it is
   // deprecated is shown once per file, so it is taken here, where no test looks.
   const warn = console.warn;

@@ -78,6 +78,7 @@ async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 450));
   });
+  await nextFrames();
 }
 
 beforeEach(() => {
