@@ -41,8 +41,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js', 'test/**', '**/__tests__/**'],
+    files: ['jest.setup.js', 'jest.console.js', 'test/**', '**/__tests__/**'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['jest.console.js'],
+    languageOptions: { globals: { afterEach: 'readonly', afterAll: 'readonly', __dirname: 'readonly', __filename: 'readonly' } },
   },
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'data/*', 'test-results/*', 'playwright-report/*'] },
 ]);

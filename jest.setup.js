@@ -40,3 +40,45 @@ Object.defineProperty(require('react-native').NativeModules, 'ImageLoader', {
     getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
   }),
 });
+
+// The app's debug log stays quiet; a test that reads it turns it on with setDebugLog(true).
+require('./src/platform/log').setDebugLog(false);
+
+// The kits a screen loads on demand (Reanimated with the gesture library, the carousel and the
+// zoom view; the HTML renderer; the charts) take seconds to load with a cold transform cache. A test
+// that does not exercise one keeps the screen's stand-in: here the kit fails to load, as a chunk
+// that never arrived does. A test that exercises one says `jest.unmock('<path of the kit>')` and
+// imports it at the top of the file, so it loads before any test's time starts.
+jest.mock('./src/platform/gestureKit', () => {
+  throw new Error('the gesture kit is kept out of this test file');
+});
+jest.mock('./src/common/HtmlRenderer', () => {
+  throw new Error('the HTML renderer is kept out of this test file');
+});
+jest.mock('./src/platform/echarts/EChartView', () => {
+  throw new Error('the charts are kept out of this test file');
+});
+
+// Animations finish at once, as with the system's "remove animations" setting: a real one would run
+// frame by frame on timers and update the screen outside act() after the test has looked.
+Object.defineProperty(require('react-native').Platform, 'isDisableAnimations', { get: () => true });
+// The icon fonts count as bundled with the app, as in a native build: no load after the first draw.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
+
+// React Native requires a component's modules when it is first drawn. Require the ones the app draws
+// with here, so a cold transform of them is paid in set-up and not inside the first test of a file.
+{
+  const rn = require('react-native');
+  for (const name of ['ActivityIndicator', 'Animated', 'BackHandler', 'FlatList', 'Image', 'Keyboard', 'Modal', 'PanResponder', 'Pressable', 'RefreshControl', 'ScrollView', 'Text', 'TextInput', 'TouchableWithoutFeedback', 'View', 'useWindowDimensions'])
+    void rn[name];
+  void rn.Animated.View;
+  void rn.Animated.Text;
+  // Expo's native views look themselves up through the renderer (three quarters of a megabyte).
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  // The navigation library still reads InteractionManager; React Native's notice that it is
+  // deprecated is shown once per file, so it is taken here, where no test looks.
+  const warn = console.warn;
+  console.warn = () => {};
+  void rn.InteractionManager;
+  console.warn = warn;
+}

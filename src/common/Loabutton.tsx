@@ -30,6 +30,7 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [fullWidth, setFullWidth] = useState(0);
   // 0 = full width with the label, 1 = circle with the spinner.
   const [morph] = useState(() => new Animated.Value(0));
@@ -38,6 +39,7 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearTimeout(settling.current);
     };
   }, []);
 
@@ -65,7 +67,7 @@ export function Loabutton({ label, onPress, color, textColor }: LoabuttonProps) 
     }
     if (!mounted.current) return;
     morphTo(0);
-    setTimeout(() => {
+    settling.current = setTimeout(() => {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }, MORPH_MS);

@@ -17,7 +17,12 @@ const CODE_IS_SECRET = /^(userlogin|userreg|userfindpwd|usereditpwd_sms|usergets
 
 const TOKEN_REPLY = /^(userlogin|indexlogin)$/;
 
-export const logEnabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+let logEnabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+/** Turns the debug log on or off; the tests keep it off unless they read it. */
+export function setDebugLog(on: boolean) {
+  logEnabled = on;
+}
 
 export function redact(value: unknown, key?: string, depth = 0): unknown {
   if (depth > 6 || value == null || typeof value !== 'object') return value;

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setImageCache, type ImageCache } from '../../platform/imageCache';
+import { setDebugLog } from '../../platform/log';
 import { CaCheImg } from '../CaCheImg';
 import { InputForm } from '../InputForm';
 import { Loabutton } from '../Loabutton';
@@ -97,6 +98,7 @@ describe('Loabutton', () => {
 
   test('taps while busy are ignored; a failing action still ends busy, and is logged', async () => {
     jest.useFakeTimers();
+    setDebugLog(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     let finish!: () => void;
     const action = jest.fn(
@@ -119,6 +121,7 @@ describe('Loabutton', () => {
     expect(action).toHaveBeenCalledTimes(2);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('boom'));
     log.mockRestore();
+    setDebugLog(false);
     jest.useRealTimers();
   });
 });

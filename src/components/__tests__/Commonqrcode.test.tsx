@@ -5,6 +5,7 @@ import { Common } from '../../common/Common';
 import { setAlbum, type Album } from '../../platform/album';
 import { setQrPicturePainter } from '../../platform/albumQrPicture';
 import { Commonqrcode, commonqrcodeValues, qrContent } from '../Commonqrcode';
+import { loabuttonsIdle } from '../../../test/loabutton';
 
 let mockArg: unknown;
 jest.mock('../../platform/navigation', () => ({
@@ -57,9 +58,7 @@ describe('Commonqrcode', () => {
 
   async function tapSave() {
     fireEvent.press(screen.getByText('保存至相册'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    await loabuttonsIdle();
   }
 
   test('shows the code and the service code', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +8,7 @@ import { UserGetx } from '../../page/getx/UserGetx';
 import { nav } from '../../platform/navigation';
 import { find, resetRegistry } from '../../platform/registry';
 import { Paysuccess } from '../Paysuccess';
+import { loabuttonsIdle } from '../../../test/loabutton';
 
 jest.mock('../../config/http', () => ({ post: jest.fn(), gets: jest.fn() }));
 let mockArg: unknown;
@@ -118,7 +119,7 @@ describe('Paysuccess', () => {
     await mount(42);
     expect(screen.getByTestId('no-data')).toBeTruthy();
     open.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByText('确认'));
+    await fireEventAsync.press(screen.getByText('确认'));
     expect(open).toHaveBeenCalledWith('/Porder?tabind=1');
   });
 
@@ -130,10 +131,8 @@ describe('Paysuccess', () => {
     await act(async () => {});
     expect(open).toHaveBeenCalledWith('/Porder?tabind=1');
     expect(screen.getByTestId('loabutton').props.accessibilityState.busy).toBe(true);
-    await act(async () => {
-      closed();
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    await act(async () => closed());
+    await loabuttonsIdle();
     expect(screen.getByTestId('loabutton').props.accessibilityState.busy).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });

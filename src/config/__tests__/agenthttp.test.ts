@@ -6,6 +6,7 @@ import type http from 'node:http';
 import { loopbackServer } from '../../../test/loopbackServer';
 import { agentapi, agentheadersmap, apost } from '../agenthttp';
 import { headersmap } from '../http';
+import { setDebugLog } from '../../platform/log';
 import { setRequestTimeout } from '../timeout';
 
 const srv = loopbackServer();
@@ -55,15 +56,18 @@ test.each([
 
 test('a status other than 200 is logged with the fixed failure text', async () => {
   const lines: string[] = [];
+  setDebugLog(true);
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   srv.answer = (_req, res) => res.writeHead(201).end('{"code":1}');
   await apost('indexinfo');
   spy.mockRestore();
+  setDebugLog(false);
   expect(lines).toContain('后端接口出现异常。');
 });
 
 test('the log shows the mobile and the code but no password, token, reply or header', async () => {
   const lines: string[] = [];
+  setDebugLog(true);
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   agentheadersmap.token = 'AGENT-OLD';
   srv.answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: 'ok', data: 'AGENT-NEW' }));
@@ -72,6 +76,7 @@ test('the log shows the mobile and the code but no password, token, reply or hea
   srv.answer = (_req, res) => res.writeHead(500).end('{"code":0}');
   await apost('indexinfo');
   spy.mockRestore();
+  setDebugLog(false);
   const all = lines.join('\n');
   expect(all).toContain('13900000001');
   expect(all).toContain('"code":""');

@@ -4,7 +4,7 @@
 import type http from 'node:http';
 
 import { loopbackServer } from '../../../test/loopbackServer';
-import { debugLog } from '../../platform/log';
+import { debugLog, setDebugLog } from '../../platform/log';
 import { gets, headersmap, post, upLoadImage, uploadFileName } from '../http';
 import { setRequestTimeout } from '../timeout';
 
@@ -110,6 +110,7 @@ test.each([
 
 test('the debug log leaves out passwords, SMS codes and tokens, in requests and replies', async () => {
   const lines: string[] = [];
+  setDebugLog(true);
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   headersmap.token = 'TOKEN-XYZ';
   srv.answer = (_req, res) => res.writeHead(200).end(JSON.stringify({ code: 1, msg: 'ok', data: 'TOKEN-NEW' }));
@@ -118,6 +119,7 @@ test('the debug log leaves out passwords, SMS codes and tokens, in requests and 
   debugLog('用户信息：', { code: 1, data: { name: 'n', token: 'TOKEN-XYZ' } });
   debugLog('回调：', { code: 1, data: 'TOKEN-NEW' }, 'userlogin');
   spy.mockRestore();
+  setDebugLog(false);
   const all = lines.join('\n');
   expect(all).toContain('13800000000');
   for (const secret of ['pw-1', 'pw-2', 'pw-3', 'pw-4', '654321', 'TOKEN-XYZ', 'TOKEN-NEW']) expect(all).not.toContain(secret);
@@ -125,10 +127,12 @@ test('the debug log leaves out passwords, SMS codes and tokens, in requests and 
 
 test('a "code" sent as a number is left out of the log like a text one', async () => {
   const lines: string[] = [];
+  setDebugLog(true);
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   await post('userlogin', { mobile: '13800000000', code: 135792468 });
   await post('userfindpwd', { mobile: '13800000000', code: 864209, password: 'x' });
   spy.mockRestore();
+  setDebugLog(false);
   const all = lines.join('\n');
   expect(all).toContain('13800000000');
   expect(all).not.toContain('135792468');
@@ -141,11 +145,13 @@ test.each([
 ])('%s: the log names the failure, never the reply text', async (_, reply) => {
   srv.answer = (_req, res) => reply(res);
   const lines: string[] = [];
+  setDebugLog(true);
   const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   expect(await post('indexconfig')).toBeNull();
   const thrown = await gets().catch((e: unknown) => e);
   await expect(upLoadImage('/tmp/a.jpg')).rejects.toThrow(/^reply is not JSON/);
   spy.mockRestore();
+  setDebugLog(false);
   expect(lines.join('\n')).toMatch(/reply is not JSON/);
   for (const text of [...lines, String(thrown)]) {
     expect(text).not.toContain('SECRET-PAGE');

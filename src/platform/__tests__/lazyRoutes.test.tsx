@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppNavigator, getParameters, nav, useArgument, useCloser, type NavigatorConfig } from '../navigation';
+import { nextFrames } from '../../../test/frames';
 import { DialogHost, SheetHost } from '../overlays';
 import { resetRegistry } from '../registry';
 
@@ -48,7 +49,7 @@ beforeEach(() => resetRegistry());
 
 test('a screen that loads on demand keeps the guard, the query set and the result', async () => {
   render(<AppNavigator config={config} />);
-  await act(async () => {});
+  await nextFrames();
   let first: unknown = 'unset';
   let second: unknown = 'unset';
   act(() => {
@@ -60,29 +61,29 @@ test('a screen that loads on demand keeps the guard, the query set and the resul
   expect(getParameters()).toEqual({});
   expect(loads).toBe(1);
   await act(async () => release());
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index', '/Later?id=3']);
   expect(getParameters()).toEqual({ id: '3' });
   expect(second).toBeUndefined();
   expect(screen.getByTestId('later')).toHaveTextContent('{"n":1}');
   await act(async () => nav.close('done'));
-  await act(async () => {});
+  await nextFrames();
   expect(first).toBe('done');
 });
 
 test('a direct push loads by screen name, and a failed load can be tried again', async () => {
   render(<AppNavigator config={config} />);
-  await act(async () => {});
+  await nextFrames();
   await act(async () => void nav.push('Pushed', 7));
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index', '/Pushed']);
   await act(async () => nav.close());
-  await act(async () => {});
+  await nextFrames();
   let r: unknown = 'unset';
   await act(async () => void nav.open('/Flaky').then((v) => (r = v)));
   expect(r).toBeUndefined();
   expect(nav.stackNames()).toEqual(['/index']);
   await act(async () => void nav.open('/Flaky'));
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index', '/Flaky']);
 });

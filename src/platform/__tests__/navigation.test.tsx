@@ -13,6 +13,7 @@ import {
   useQuery,
   type NavigatorConfig,
 } from '../navigation';
+import { nextFrames } from '../../../test/frames';
 import { DialogHost, SheetHost } from '../overlays';
 import { Controller, find, peek, resetRegistry, useController } from '../registry';
 
@@ -60,7 +61,7 @@ const config: NavigatorConfig = {
 
 async function mount() {
   render(<AppNavigator config={config} />);
-  await act(async () => {});
+  await nextFrames();
 }
 
 /** Starts a navigation inside act, lets the screens settle, and records what it answers once it does. */
@@ -69,7 +70,7 @@ async function run(f: () => Promise<unknown> | void) {
   act(() => {
     void f()?.then((v) => (box.value = v));
   });
-  await act(async () => {});
+  await nextFrames();
   return box;
 }
 
@@ -78,6 +79,7 @@ async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 450));
   });
+  await nextFrames();
 }
 
 beforeEach(() => {
@@ -95,18 +97,18 @@ test('named open carries one argument of any type and replaces the one query set
   await mount();
   const arg = { id: 5, list: [1] };
   await run(() => nav.open('/A?tabind=3', arg));
-  await act(async () => {});
+  await nextFrames();
   expect(top()).toBe('/A?tabind=3');
   expect(getParameters()).toEqual({ tabind: '3' });
   expect(screen.getAllByTestId('arg').at(-1)).toHaveTextContent(JSON.stringify(arg));
   expect(screen.getAllByTestId('query').at(-1)).toHaveTextContent('{"tabind":"3"}');
   // A direct push and a dialog leave the set alone; a name without a query empties it.
   await run(() => nav.push(Direct));
-  await act(async () => {});
+  await nextFrames();
   expect(top()).toBe('/Direct');
   expect(getParameters()).toEqual({ tabind: '3' });
   await run(() => nav.open('/B'));
-  await act(async () => {});
+  await nextFrames();
   expect(getParameters()).toEqual({});
   expect(nav.stackNames()).toEqual(['/index', '/A?tabind=3', '/Direct', '/B']);
 });
@@ -114,20 +116,20 @@ test('named open carries one argument of any type and replaces the one query set
 test('the guard ignores a navigation to the name on top, query included, and keeps the query set', async () => {
   await mount();
   await run(() => nav.open('/A?x=1'));
-  await act(async () => {});
+  await nextFrames();
   const again = (await run(() => nav.open('/A?x=1')));
-  await act(async () => {});
+  await nextFrames();
   expect(again.value).toBeUndefined();
   expect(nav.stackNames()).toEqual(['/index', '/A?x=1']);
   await run(() => nav.open('/A?x=2'));
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index', '/A?x=1', '/A?x=2']);
   // The same for a direct push and for replace-top.
   await run(() => nav.push('Direct'));
-  await act(async () => {});
+  await nextFrames();
   const p1 = (await run(() => nav.push('Direct')));
   const p2 = (await run(() => nav.replace('Direct')));
-  await act(async () => {});
+  await nextFrames();
   expect([p1.value, p2.value]).toEqual([undefined, undefined]);
   expect(nav.stackNames()).toEqual(['/index', '/A?x=1', '/A?x=2', '/Direct']);
 });
@@ -156,7 +158,7 @@ test('a dialog answers its result, and a screen can be pushed over it and popped
   expect(top()).toBe('dialog:pick');
   // A dialog on top never blocks a screen.
   await run(() => nav.open('/A'));
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index', 'dialog:pick', '/A']);
   await run(() => nav.close());
   await settle();
@@ -173,9 +175,9 @@ test('a blocking dialog ignores the barrier; a dialog can be replaced by a scree
   await settle();
   expect(top()).toBe('dialog:block');
   await run(() => nav.replace('Direct'));
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index', '/Direct']);
-  await act(async () => {});
+  await nextFrames();
   expect(answer.value).toBeUndefined();
 });
 
@@ -185,7 +187,7 @@ test('replace-all ends every route and drops the controllers they owned before t
   expect(peek(Owned)).toBe(first);
   const pending = (await run(() => nav.open('/A')));
   await run(() => nav.replaceAll('/index'));
-  await act(async () => {});
+  await nextFrames();
   expect(nav.stackNames()).toEqual(['/index']);
   expect(pending.value).toBeUndefined();
   expect(first.discarded).toBe(true);
@@ -202,9 +204,9 @@ test('a controller registered by a pushed screen goes when that screen is popped
   }
   const cfg = { ...config, direct: { ...config.direct, Owner } };
   render(<AppNavigator config={cfg} />);
-  await act(async () => {});
+  await nextFrames();
   await run(() => nav.push('Owner'));
-  await act(async () => {});
+  await nextFrames();
   const mine = peek(Mine)!;
   expect(mine).toBeDefined();
   await run(() => nav.close());

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/real-http-env.js
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -87,10 +87,9 @@ describe('a request that answers nothing', () => {
       await Busy.during(() => post('userfindpwd', {}));
     });
     render(<Loabutton label="确定" onPress={action} />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('loabutton'));
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    fireEvent.press(screen.getByTestId('loabutton'));
+    // the button is itself again once the action is over
+    await waitFor(() => expect(screen.getByTestId('loabutton').props.accessibilityState.busy).toBe(false), { timeout: 10000 });
     w.stop();
     expect(action).toHaveBeenCalledTimes(1);
     expect(w.shown.filter((t) => t === NETWORK_FAILED)).toHaveLength(1);

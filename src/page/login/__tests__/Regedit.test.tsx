@@ -6,6 +6,7 @@ import { post } from '../../../config/http';
 import { find, resetRegistry } from '../../../platform/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { Regedit } from '../Regedit';
+import { loabuttonsIdle } from '../../../../test/loabutton';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 const mockClose = jest.fn();
@@ -43,7 +44,7 @@ async function submit() {
   fireEvent.press(screen.getByTestId('loabutton'));
   await act(async () => {});
   // The button takes taps again once it has turned back from its spinner.
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await loabuttonsIdle();
 }
 
 interface Fill {

@@ -14,6 +14,7 @@ import { Pshouhou } from '../Pshouhou';
 import { find, resetRegistry } from '../../../../platform/registry';
 import { UserGetx } from '../../../getx/UserGetx';
 import { Bodys, initialTab, Pordercontent } from '../Porder';
+import { loabuttonsIdle } from '../../../../../test/loabutton';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
 jest.mock('../../../../platform/pay', () => ({ pay: jest.fn(), isPaid: jest.fn() }));
@@ -117,9 +118,9 @@ describe('Pshouhou', () => {
     expect(Common.toast).toHaveBeenCalledWith('请选择售后类型');
     fireEvent.press(screen.getByTestId('pshouhou-line-0'));
     fireEvent.press(screen.getByTestId('pshouhou-line-1'));
+    // the button ignores taps for a moment after its action
+    await loabuttonsIdle();
     await act(async () => {
-      // the button ignores taps for a moment after its action
-      await new Promise((r) => setTimeout(r, 300));
       fireEvent.press(screen.getByLabelText('提交申请'));
     });
     expect(Common.toast).toHaveBeenLastCalledWith('请至少选择一个售后商品！');

@@ -7,6 +7,7 @@ import { nav } from '../../../../platform/navigation';
 import { find, resetRegistry } from '../../../../platform/registry';
 import { Cardsgetx } from '../../../getx/Cardsgetx';
 import { Ptbuys } from '../Ptbuys';
+import { loabuttonsIdle } from '../../../../../test/loabutton';
 
 const mockClose = jest.fn();
 let mockArg: unknown;
@@ -58,7 +59,7 @@ test('the buy road hands the lines to checkout and closes only when checkout ans
   // back from checkout: the sheet stays with its choice
   expect(mockClose).not.toHaveBeenCalled();
   (nav.open as jest.Mock).mockResolvedValueOnce('');
-  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  await loabuttonsIdle();
   await confirm('确认下单');
   expect(mockClose).toHaveBeenCalled();
   // the choice lives in the goods record's own entries
@@ -80,7 +81,7 @@ test('the cart road merges into the shared cart, saves it and closes; a spec wit
 
   fireEvent.press(screen.getByTestId('ptbuys-spec-11'));
   fireEvent.press(screen.getByTestId('ptbuys-plus'));
-  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  await loabuttonsIdle();
   await confirm('加入购物车');
   expect(toasts.at(-1)).toBe('购物车加入成功');
   expect(cards.cards).toEqual([{ id: 11, num: 4, choise: false }]);

@@ -6,8 +6,11 @@ import { RegionPicker } from '../RegionPicker';
 
 const mockClose = jest.fn();
 jest.mock('../../../../platform/navigation', () => ({ useCloser: () => mockClose }));
-// The table's own chunk, loaded here straight from the package.
-jest.mock('../regionTable', () => ({ loadTable: async () => jest.requireActual('@vant/area-data').areaList }));
+// The table's own chunk, loaded here straight from the package, with the file rather than in a test.
+jest.mock('../regionTable', () => {
+  const { areaList } = jest.requireActual('@vant/area-data');
+  return { loadTable: async () => areaList };
+});
 
 /** Turns a wheel so that its row `index` sits on the centre line. */
 function turn(wheel: 'province' | 'city' | 'area', index: number) {

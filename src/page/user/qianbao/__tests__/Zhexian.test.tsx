@@ -8,6 +8,7 @@ import { find, resetRegistry } from '../../../../platform/registry';
 import { HomeGetx } from '../../../getx/HomeGetx';
 import { UserGetx } from '../../../getx/UserGetx';
 import { Zhexian, Zhexiansuccess } from '../Zhexian';
+import { loabuttonsIdle } from '../../../../../test/loabutton';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), gets: jest.fn() }));
 let mockArg: unknown;
@@ -56,7 +57,7 @@ test('the trial uses the rates reloaded on opening and follows every keystroke; 
   expect(mpost).not.toHaveBeenCalledWith('userrmb_to_jifen', expect.anything());
 
   // the button takes taps again once its spinner has gone
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await loabuttonsIdle();
   fireEvent.press(screen.getByTestId('agree-box'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '提交' })));
   expect(mpost).toHaveBeenCalledWith('userrmb_to_jifen', { jifen_num: '100' });
