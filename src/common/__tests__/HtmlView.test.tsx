@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+// This file exercises the real renderer: it loads with the file, before any test's time.
+import '../HtmlRenderer';
+
 import { Common } from '../Common';
 import { HtmlView } from '../HtmlView';
 
+jest.unmock('../HtmlRenderer');
 jest.mock('../../platform/navigation', () => ({ nav: {} }));
 
 const BODY = '<p>产地直供，<a href="https://shop.example/more">查看详情</a></p>';

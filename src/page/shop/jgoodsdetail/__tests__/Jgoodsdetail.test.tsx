@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+// This file exercises the real renderer: it loads with the file, before any test's time.
+import '../../../../common/HtmlRenderer';
+
 import { Common } from '../../../../common/Common';
 import { post } from '../../../../config/http';
 import { Jgoodsdetail } from '../Jgoodsdetail';
 
+jest.unmock('../../../../common/HtmlRenderer');
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
 jest.mock('../../../../platform/navigation', () => ({ nav: { sheet: jest.fn() }, useArgument: () => 9, useCloser: () => jest.fn() }));
 jest.mock('../../../../platform/log', () => ({ debugLog: jest.fn() }));
