@@ -5,8 +5,8 @@
 // it comes into view. A page that leaves the view is dropped and starts afresh when it comes back.
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type ViewStyle } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
+import { lazyModule } from '../platform/lazyModule';
 import { h, sp, w } from '../platform/units';
 import { swallowNextClick } from '../platform/webDrag';
 import { bnc } from './HexColor';
@@ -94,12 +94,17 @@ function Follow({ position, swipe, count }: { position: Animated.AnimatedInterpo
   return null;
 }
 
+// Several screens share the pager, so it comes in a chunk of its own with the first tab screen
+// rather than with the start-up files; the bar draws meanwhile.
+export const tabKit = lazyModule(() => import('react-native-tab-view'));
+
 export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollable = false, rounded = false, badges, header }: TabPagesProps) {
   const count = titles.length;
   const [index, setIndex] = useState(() => firstTab(initialIndex, count));
   const selected = index < count ? index : 0;
   const [swipe] = useState(swipeStore);
   const routes = useMemo(() => titles.map((title, i) => ({ key: String(i), title })), [titles]);
+  const kit = tabKit.use();
 
   // A scrolling bar keeps the selected title in sight, also after a swipe.
   const bar = useRef<ScrollView>(null);
@@ -160,8 +165,8 @@ export function TabPages({ titles, initialIndex, page, testID = 'tabs', scrollab
       </View>
       {header}
       <View style={[styles.fill, web && styles.noSelect]} testID={`${testID}-page`}>
-        {count > 0 ? (
-          <TabView
+        {count > 0 && kit ? (
+          <kit.TabView
             navigationState={{ index: selected, routes }}
             onIndexChange={setIndex}
             // A tap shows its page at once; a swipe's pages settle by themselves.

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { swallowNextClick } from '../../platform/webDrag';
 import { EmptyReload } from '../NoData';
-import { firstTab, isBuilt, TabPages, uncovered } from '../TabPages';
+import { firstTab, isBuilt, tabKit, TabPages, uncovered } from '../TabPages';
 
 test.each([
   [undefined, 3, 0],
@@ -61,6 +61,8 @@ const selected = () => [0, 1, 2].filter((i) => screen.getByTestId(`t-${i}`).prop
 /** The pager's native view, which reports the phone's swipes. */
 const pager = () => screen.UNSAFE_root.find((n) => typeof n.props?.onPageScrollStateChanged === 'function').props;
 
+// The pager comes in a chunk of its own; here it is there before the first test draws.
+beforeAll(() => tabKit.load());
 beforeEach(() => void (mounts.length = 0));
 
 test('only the selected page is built; one that comes back starts afresh', () => {
