@@ -6,10 +6,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
-      'src/platform/gestureKit.tsx',
-      'src/platform/gestureRoot.tsx',
+      'src/platform/lazy/gestureKit.tsx',
+      'src/platform/lazy/gestureRoot.tsx',
       'src/common/Carousel.tsx',
-      'src/platform/Popover.tsx',
+      'src/platform/overlays/Popover.tsx',
       'src/common/HtmlRenderer.tsx',
       '**/__tests__/**',
     ],
@@ -17,7 +17,7 @@ module.exports = defineConfig([
       // Heavy libraries stay out of the start-up script: the icon barrel bundles every family's
       // glyph map, and Reanimated with the gesture library is a third of a bundle. The web export
       // loads at start-up whatever two screen chunks share, so those two come only through the
-      // gesture kit (src/platform/useGestureKit.ts).
+      // gesture kit (src/platform/lazy/useGestureKit.ts).
       'no-restricted-imports': [
         'error',
         {
@@ -26,7 +26,7 @@ module.exports = defineConfig([
             ...['react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', '@likashefqet/react-native-image-zoom'].map(
               (name) => ({ name, allowTypeImports: true, message: 'Use the gesture kit (useGestureKit) or React Native Animated.' }),
             ),
-            { name: 'react-native-popover-view', allowTypeImports: true, message: "Use src/platform/Popover." },
+            { name: 'react-native-popover-view', allowTypeImports: true, message: "Use src/platform/overlays/Popover." },
             { name: '@native-html/render', allowTypeImports: true, message: 'Use src/common/HtmlView.' },
           ],
           patterns: [

@@ -33,7 +33,7 @@ for (const level of LEVELS) {
   console[level] = guards[level];
 }
 
-const { setDebugLog } = require('./src/platform/log');
+const { setDebugLog } = require('./src/platform/log/log');
 
 function check(who) {
   // A test that turned the debug log on for itself leaves it off for the next.

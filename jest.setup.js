@@ -42,20 +42,20 @@ Object.defineProperty(require('react-native').NativeModules, 'ImageLoader', {
 });
 
 // The app's debug log stays quiet; a test that reads it turns it on with setDebugLog(true).
-require('./src/platform/log').setDebugLog(false);
+require('./src/platform/log/log').setDebugLog(false);
 
 // The kits a screen loads on demand (Reanimated with the gesture library, the carousel and the
 // zoom view; the HTML renderer; the charts) take seconds to load with a cold transform cache. A test
 // that does not exercise one keeps the screen's stand-in: here the kit fails to load, as a chunk
 // that never arrived does. A test that exercises one says `jest.unmock('<path of the kit>')` and
 // imports it at the top of the file, so it loads before any test's time starts.
-jest.mock('./src/platform/gestureKit', () => {
+jest.mock('./src/platform/lazy/gestureKit', () => {
   throw new Error('the gesture kit is kept out of this test file');
 });
 jest.mock('./src/common/HtmlRenderer', () => {
   throw new Error('the HTML renderer is kept out of this test file');
 });
-jest.mock('./src/platform/echarts/EChartView', () => {
+jest.mock('./src/platform/chart/EChartView', () => {
   throw new Error('the charts are kept out of this test file');
 });
 

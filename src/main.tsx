@@ -5,16 +5,16 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Busy, BusyHost } from './platform/busy';
-import { GestureRoot } from './platform/gestureRoot';
-import { quitStore } from './platform/exitApp';
-import { AppNavigator, nav, type NavigatorConfig, type NavigatorTheme } from './platform/navigation';
-import { DialogHost, SheetHost } from './platform/overlays';
-import { setListDefaults } from './platform/refreshList';
-import { StatusBarBackground } from './platform/statusBar';
-import { ToastHost } from './platform/toast';
-import { ScreenUnitsProvider } from './platform/units';
-import { installWebText } from './platform/webText';
+import { Busy, BusyHost } from './platform/overlays/busy';
+import { GestureRoot } from './platform/lazy/gestureRoot';
+import { quitStore } from './platform/device/exitApp';
+import { AppNavigator, nav, type NavigatorConfig, type NavigatorTheme } from './platform/navigation/navigation';
+import { DialogHost, SheetHost } from './platform/overlays/overlays';
+import { setListDefaults } from './platform/list/refreshList';
+import { StatusBarBackground } from './platform/device/statusBar';
+import { ToastHost } from './platform/overlays/toast';
+import { ScreenUnitsProvider } from './platform/device/units';
+import { installWebText } from './platform/device/webText';
 import { directScreens, route } from './route';
 
 const theme: NavigatorTheme = {

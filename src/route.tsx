@@ -1,7 +1,7 @@
 // The route table: the 27 named routes, in order, and the screens pushed without a route name.
 // Every screen but the main tab screen (the first frame) loads on its first navigation, so the
 // start-up script holds only the first frame and each screen comes as its own chunk.
-import { navigationRef, type ScreenComponent, type ScreenSource } from './platform/navigation';
+import { navigationRef, type ScreenComponent, type ScreenSource } from './platform/navigation/navigation';
 import { Index } from './page/index';
 
 export interface RouteEntry {
@@ -59,7 +59,7 @@ export const directScreens: Record<string, ScreenSource> = {
   Porderdetail: lazy(() => import('./page/order/porder/Porderdetail').then((m) => m.Porderdetail)),
   Pshouhou: lazy(() => import('./page/order/porder/Pshouhou').then((m) => m.Pshouhou)),
   Lookshouhou: lazy(() => import('./page/order/porder/Lookshouhou').then((m) => m.Lookshouhou)),
-  Barcodescanner: lazy(() => import('./platform/Barcodescanner').then((m) => m.Barcodescanner)),
+  Barcodescanner: lazy(() => import('./platform/scanner/Barcodescanner').then((m) => m.Barcodescanner)),
 
   // wallet and points
   Chongzhi: lazy(() => import('./page/user/qianbao/Chongzhi').then((m) => m.Chongzhi)),

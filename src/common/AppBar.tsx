@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloser } from '../platform/navigation';
+import { useCloser } from '../platform/navigation/navigation';
 
 /** The app bar of the theme: white, a hairline shadow, black icons and a centred black title of 20. */
 export function AppBar({

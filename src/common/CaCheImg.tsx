@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cachedImageUri, peekImageUri } from '../platform/imageCache';
-import { Picture } from '../platform/picture';
-import { sp } from '../platform/units';
+import { cachedImageUri, peekImageUri } from '../platform/pictures/imageCache';
+import { Picture } from '../platform/pictures/picture';
+import { sp } from '../platform/device/units';
 
 export interface CaCheImgProps {
   url?: string | null;

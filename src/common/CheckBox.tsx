@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { sp } from '../platform/units';
+import { sp } from '../platform/device/units';
 
 const native = Platform.OS !== 'web';
 export const UNTICKED = '#9E9E9E';

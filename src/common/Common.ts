@@ -1,12 +1,12 @@
 // Shared functions every screen uses.
 
-import { Busy } from '../platform/busy';
-import { launch } from '../platform/dialer';
-import { debugLog } from '../platform/log';
-import { nav } from '../platform/navigation';
-import { getPref, removePref, setPref } from '../platform/prefs';
-import { applyStatusBar } from '../platform/statusBar';
-import { showToast } from '../platform/toast';
+import { Busy } from '../platform/overlays/busy';
+import { launch } from '../platform/device/dialer';
+import { debugLog } from '../platform/log/log';
+import { nav } from '../platform/navigation/navigation';
+import { getPref, removePref, setPref } from '../platform/storage/prefs';
+import { applyStatusBar } from '../platform/device/statusBar';
+import { showToast } from '../platform/overlays/toast';
 import { ConfirmDialog } from './ConfirmDialog';
 import { relativeLuminance } from './colors';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useArgument, useCloser } from '../platform/navigation';
-import { sp } from '../platform/units';
+import { useArgument, useCloser } from '../platform/navigation/navigation';
+import { sp } from '../platform/device/units';
 
 export interface ConfirmArgs {
   title: string;

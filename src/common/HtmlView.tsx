@@ -4,7 +4,7 @@
 // chunk of its own when the first HTML is drawn.
 import React from 'react';
 
-import { lazyModule } from '../platform/lazyModule';
+import { lazyModule } from '../platform/lazy/lazyModule';
 import { Common } from './Common';
 import type { HtmlProps } from './HtmlRenderer';
 

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { sp } from '../platform/units';
+import { sp } from '../platform/device/units';
 
 export interface InputFormProps {
   onChanged: (text: string) => void;

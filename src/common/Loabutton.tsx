@@ -4,9 +4,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 // a third of the start-up script.
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { debugLog } from '../platform/log';
-import { h } from '../platform/units';
-import { asUserAction } from '../platform/userAction';
+import { debugLog } from '../platform/log/log';
+import { h } from '../platform/device/units';
+import { asUserAction } from '../platform/overlays/userAction';
 
 export interface LoabuttonProps {
   label: string;

@@ -2,8 +2,8 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useArgument, useCloser } from '../platform/navigation';
-import { useGestureKit } from '../platform/useGestureKit';
+import { useArgument, useCloser } from '../platform/navigation/navigation';
+import { useGestureKit } from '../platform/lazy/useGestureKit';
 
 export function Lookimg() {
   const arg = useArgument<unknown>();

@@ -2,8 +2,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Busy } from '../platform/busy';
-import { h, sp } from '../platform/units';
+import { Busy } from '../platform/overlays/busy';
+import { h, sp } from '../platform/device/units';
 
 const EMPTY = require('../../assets/no_data.png');
 

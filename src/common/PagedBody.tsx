@@ -5,8 +5,8 @@ import React from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { post } from '../config/http';
-import { debugLog } from '../platform/log';
-import { RefreshList, usePagedList, type PagedList } from '../platform/refreshList';
+import { debugLog } from '../platform/log/log';
+import { RefreshList, usePagedList, type PagedList } from '../platform/list/refreshList';
 import { EmptyReload, NoData } from './NoData';
 
 /** A paged endpoint with its initial filter form; a filter pick goes through the list's `reload`. */

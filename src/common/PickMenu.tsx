@@ -3,9 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Popover } from '../platform/Popover';
+import { Popover } from '../platform/overlays/Popover';
 
-import { screenSize, sp, w } from '../platform/units';
+import { screenSize, sp, w } from '../platform/device/units';
 
 export function PickMenu({
   anchor,

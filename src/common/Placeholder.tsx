@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteInfo } from '../platform/navigation';
+import { useRouteInfo } from '../platform/navigation/navigation';
 import { AppBar } from './AppBar';
 
 /** Stands in for a screen that is not built yet, so every navigation already works. */

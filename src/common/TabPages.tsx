@@ -6,9 +6,9 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type ViewStyle } from 'react-native';
 
-import { lazyModule } from '../platform/lazyModule';
-import { h, sp, w } from '../platform/units';
-import { swallowNextClick } from '../platform/webDrag';
+import { lazyModule } from '../platform/lazy/lazyModule';
+import { h, sp, w } from '../platform/device/units';
+import { swallowNextClick } from '../platform/device/webDrag';
 import { bnc } from './HexColor';
 
 export interface TabPagesProps {

@@ -1,7 +1,7 @@
 // The account gate: whether a customer may go on with a guarded action. One rule for every gated
 // entry; callers differ only in what a signed-out tap does and which status steps apply.
 import { asNumber, type Rec } from '../config/reply';
-import { nav, topName } from '../platform/navigation';
+import { nav, topName } from '../platform/navigation/navigation';
 import { Common } from './Common';
 
 export type SignedOutStep =

@@ -2,7 +2,7 @@
 // screen below it, so the close happens only while this route is still the top one.
 import { useCallback } from 'react';
 
-import { topName, useRouteInfo } from '../platform/navigation';
+import { topName, useRouteInfo } from '../platform/navigation/navigation';
 
 export interface ClosableRoute {
   name: string;

@@ -2,7 +2,7 @@
 // frame. Until it has arrived, the first picture stands in as a plain picture.
 import React from 'react';
 
-import { useGestureKit } from '../platform/useGestureKit';
+import { useGestureKit } from '../platform/lazy/useGestureKit';
 import { CaCheImg } from './CaCheImg';
 import type { PictureCarouselProps } from './Carousel';
 

@@ -2,8 +2,8 @@
 // the label and picture each sheet draws for them, and the hand-off of an accepted payment's order
 // string to the payment SDK with the messages the customer sees.
 import { BROKEN_REPLY } from '../config/reply';
-import { debugLog } from '../platform/log';
-import { isPaid, pay } from '../platform/pay';
+import { debugLog } from '../platform/log/log';
+import { isPaid, pay } from '../platform/payment/pay';
 import { Common } from './Common';
 
 export interface PayKind {

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Common } from '../common/Common';
 import { HomeGetx } from '../page/getx/HomeGetx';
-import { exitApp } from '../platform/exitApp';
-import { debugLog } from '../platform/log';
-import { nav, useCloser } from '../platform/navigation';
-import { useController } from '../platform/registry';
-import { h, sp, w } from '../platform/units';
+import { exitApp } from '../platform/device/exitApp';
+import { debugLog } from '../platform/log/log';
+import { nav, useCloser } from '../platform/navigation/navigation';
+import { useController } from '../platform/navigation/registry';
+import { h, sp, w } from '../platform/device/units';
 
 /** Connectivity probe; nothing waits for it or reads its answer. */
 export async function checkInternet(): Promise<boolean> {

@@ -3,9 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bnc } from '../common/HexColor';
-import { cameraPermission } from '../platform/cameraPermission';
-import { useCloser } from '../platform/navigation';
-import { h, sp, w } from '../platform/units';
+import { cameraPermission } from '../platform/scanner/cameraPermission';
+import { useCloser } from '../platform/navigation/navigation';
+import { h, sp, w } from '../platform/device/units';
 
 const TEXT = '#1B1B1B';
 const ENTER_MS = 800;

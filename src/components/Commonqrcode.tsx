@@ -14,11 +14,11 @@ import { textOf } from '../common/InputForm';
 import { Loabutton } from '../common/Loabutton';
 import { NoData } from '../common/NoData';
 import { isMap } from '../config/reply';
-import { album } from '../platform/album';
-import { useQrPicture } from '../platform/albumQrPicture';
-import { debugLog } from '../platform/log';
-import { useArgument } from '../platform/navigation';
-import { h, sp, w } from '../platform/units';
+import { album } from '../platform/pictures/album';
+import { useQrPicture } from '../platform/pictures/albumQrPicture';
+import { debugLog } from '../platform/log/log';
+import { useArgument } from '../platform/navigation/navigation';
+import { h, sp, w } from '../platform/device/units';
 
 export interface CommonqrcodeValues {
   qrcode_src: unknown;

@@ -4,9 +4,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCloser } from '../platform/navigation';
-import { h, sp, w } from '../platform/units';
-import { Wheel } from '../platform/wheel';
+import { useCloser } from '../platform/navigation/navigation';
+import { h, sp, w } from '../platform/device/units';
+import { Wheel } from '../platform/overlays/wheel';
 
 /** The eleven years from five before to five after the given one, ascending. */
 export function yearList(year: number): number[] {

@@ -3,15 +3,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Popover } from '../platform/Popover';
+import { Popover } from '../platform/overlays/Popover';
 
 import { Common } from '../common/Common';
 import { upLoadImage } from '../config/http';
-import { cameraPermission } from '../platform/cameraPermission';
-import { debugLog } from '../platform/log';
-import { nav } from '../platform/navigation';
-import { photoPicker } from '../platform/photoPicker';
-import { h, sp, w } from '../platform/units';
+import { cameraPermission } from '../platform/scanner/cameraPermission';
+import { debugLog } from '../platform/log/log';
+import { nav } from '../platform/navigation/navigation';
+import { photoPicker } from '../platform/pictures/photoPicker';
+import { h, sp, w } from '../platform/device/units';
 import { Cameradialog } from './Cameradialog';
 
 export class ItemModel {

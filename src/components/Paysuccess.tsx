@@ -12,10 +12,10 @@ import { NoData } from '../common/NoData';
 import { post } from '../config/http';
 import { asList, asNumber, asText, isMap, pageOf, type Rec } from '../config/reply';
 import { UserGetx } from '../page/getx/UserGetx';
-import { debugLog } from '../platform/log';
-import { nav, useArgument } from '../platform/navigation';
-import { useController } from '../platform/registry';
-import { h, sp, w } from '../platform/units';
+import { debugLog } from '../platform/log/log';
+import { nav, useArgument } from '../platform/navigation/navigation';
+import { useController } from '../platform/navigation/registry';
+import { h, sp, w } from '../platform/device/units';
 
 // "success_icon.png" resolves to success_icon@2x.png on dense screens; browsers load the 1x file.
 const SUCCESS = require('../../assets/success_icon.png');

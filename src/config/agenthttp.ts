@@ -1,7 +1,7 @@
 // The agent portal's request client: its own endpoint table and its own header map with the
 // agent's token. It shares nothing with the mall client, so neither token reaches the other API.
-import { debugLog } from '../platform/log';
-import { requestFailed } from '../platform/userAction';
+import { debugLog } from '../platform/log/log';
+import { requestFailed } from '../platform/overlays/userAction';
 import { baseAddress } from './baseAddress';
 import { decode, messageOf, type Reply } from './http';
 import { fetchText } from './timeout';

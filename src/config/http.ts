@@ -1,8 +1,8 @@
 // The mall request client: post for every operation, gets for the user record, upLoadImage for pictures.
 import { Platform } from 'react-native';
 
-import { debugLog } from '../platform/log';
-import { requestFailed } from '../platform/userAction';
+import { debugLog } from '../platform/log/log';
+import { requestFailed } from '../platform/overlays/userAction';
 import { baseAddress } from './baseAddress';
 import { api, UPLOAD_PATH } from './endpoints';
 import { fetchText } from './timeout';

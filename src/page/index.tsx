@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Common } from '../common/Common';
-import { lazyModule } from '../platform/lazyModule';
-import { useController } from '../platform/registry';
-import { h, sp } from '../platform/units';
+import { lazyModule } from '../platform/lazy/lazyModule';
+import { useController } from '../platform/navigation/registry';
+import { h, sp } from '../platform/device/units';
 import { CommonGetx } from './getx/CommonGetx';
 import { HomeGetx } from './getx/HomeGetx';
 import { UserGetx } from './getx/UserGetx';

@@ -2,8 +2,8 @@
 // configuration; without a token the consent, then the configuration.
 import { Common } from '../common/Common';
 import { headersmap } from '../config/http';
-import { debugLog } from '../platform/log';
-import { nav } from '../platform/navigation';
+import { debugLog } from '../platform/log/log';
+import { nav } from '../platform/navigation/navigation';
 import type { HomeGetx } from './getx/HomeGetx';
 import type { UserGetx } from './getx/UserGetx';
 

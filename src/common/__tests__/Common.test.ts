@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { currentStatusColor } from '../../platform/statusBar';
-import { setLaunchers } from '../../platform/dialer';
+import { currentStatusColor } from '../../platform/device/statusBar';
+import { setLaunchers } from '../../platform/device/dialer';
 import { Common } from '../Common';
 import { relativeLuminance } from '../colors';
 

@@ -8,7 +8,7 @@ import { Common } from '../Common';
 import { HtmlView } from '../HtmlView';
 
 jest.unmock('../HtmlRenderer');
-jest.mock('../../platform/navigation', () => ({ nav: {} }));
+jest.mock('../../platform/navigation/navigation', () => ({ nav: {} }));
 
 const BODY = '<p>产地直供，<a href="https://shop.example/more">查看详情</a></p>';
 

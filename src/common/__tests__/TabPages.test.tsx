@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { swallowNextClick } from '../../platform/webDrag';
+import { swallowNextClick } from '../../platform/device/webDrag';
 import { EmptyReload } from '../NoData';
 import { firstTab, isBuilt, tabKit, TabPages, uncovered } from '../TabPages';
 

@@ -1,8 +1,8 @@
 import { accountGate, gateOutcome, PENDING_TITLE, REJECT_TITLE, type GateSteps } from '../accountGate';
 import { Common } from '../Common';
-import { nav, topName } from '../../platform/navigation';
+import { nav, topName } from '../../platform/navigation/navigation';
 
-jest.mock('../../platform/navigation', () => ({
+jest.mock('../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(async () => undefined), replace: jest.fn(async () => undefined), close: jest.fn() },
   topName: jest.fn(() => '/Goodsdetail'),
 }));

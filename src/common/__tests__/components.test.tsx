@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setImageCache, type ImageCache } from '../../platform/imageCache';
-import { setDebugLog } from '../../platform/log';
+import { setImageCache, type ImageCache } from '../../platform/pictures/imageCache';
+import { setDebugLog } from '../../platform/log/log';
 import { CaCheImg } from '../CaCheImg';
 import { InputForm } from '../InputForm';
 import { Loabutton } from '../Loabutton';
 import { Lookimg } from '../Lookimg';
 
 const mockClose = jest.fn();
-jest.mock('../../platform/navigation', () => ({
+jest.mock('../../platform/navigation/navigation', () => ({
   useArgument: () => 'https://img.example/big.png',
   useCloser: () => mockClose,
 }));

@@ -1,8 +1,8 @@
 import { Common } from '../Common';
 import { payOrderString } from '../payment';
-import { pay } from '../../platform/pay';
+import { pay } from '../../platform/payment/pay';
 
-jest.mock('../../platform/pay', () => ({
+jest.mock('../../platform/payment/pay', () => ({
   pay: jest.fn(),
   isPaid: (r: { resultStatus?: string } | null) => r?.resultStatus === '9000',
 }));

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Common } from '../../common/Common';
-import { setAlbum, type Album } from '../../platform/album';
-import { setQrPicturePainter } from '../../platform/albumQrPicture';
+import { setAlbum, type Album } from '../../platform/pictures/album';
+import { setQrPicturePainter } from '../../platform/pictures/albumQrPicture';
 import { Commonqrcode, commonqrcodeValues, qrContent } from '../Commonqrcode';
 import { loabuttonsIdle } from '../../../test/loabutton';
 
 let mockArg: unknown;
-jest.mock('../../platform/navigation', () => ({
+jest.mock('../../platform/navigation/navigation', () => ({
   useArgument: () => mockArg,
   useCloser: () => jest.fn(),
 }));

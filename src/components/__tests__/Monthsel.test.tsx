@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { h } from '../../platform/units';
+import { h } from '../../platform/device/units';
 import { Monthsel } from '../Monthsel';
 
 const mockClose = jest.fn();
-jest.mock('../../platform/navigation', () => ({ useCloser: () => mockClose }));
+jest.mock('../../platform/navigation/navigation', () => ({ useCloser: () => mockClose }));
 
 function openOn(date: Date) {
   jest.useFakeTimers({ now: date, doNotFake: ['nextTick', 'setImmediate'] });

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { Common } from '../../common/Common';
 import { upLoadImage } from '../../config/http';
-import { setCameraPermission, type CameraPermission } from '../../platform/cameraPermission';
-import { nav } from '../../platform/navigation';
-import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
+import { setCameraPermission, type CameraPermission } from '../../platform/scanner/cameraPermission';
+import { nav } from '../../platform/navigation/navigation';
+import { setPhotoPicker, type PhotoPicker } from '../../platform/pictures/photoPicker';
 import { Cameradialog } from '../Cameradialog';
-import { loadPopover } from '../../platform/Popover';
+import { loadPopover } from '../../platform/overlays/Popover';
 import { MyWpopmenu, runMenuItem } from '../MyWpopmenu';
 
 jest.mock('../../config/http', () => ({ upLoadImage: jest.fn() }));
@@ -24,7 +24,7 @@ jest.mock('react-native-popover-view', () => {
   return { __esModule: true, default: FakePopover };
 });
 const mockClose = jest.fn();
-jest.mock('../../platform/navigation', () => ({
+jest.mock('../../platform/navigation/navigation', () => ({
   nav: { dialog: jest.fn() },
   useCloser: () => mockClose,
 }));

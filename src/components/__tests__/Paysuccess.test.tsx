@@ -5,14 +5,14 @@ import { StyleSheet } from 'react-native';
 import { Common } from '../../common/Common';
 import { gets, post } from '../../config/http';
 import { UserGetx } from '../../page/getx/UserGetx';
-import { nav } from '../../platform/navigation';
-import { find, resetRegistry } from '../../platform/registry';
+import { nav } from '../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../platform/navigation/registry';
 import { Paysuccess } from '../Paysuccess';
 import { loabuttonsIdle } from '../../../test/loabutton';
 
 jest.mock('../../config/http', () => ({ post: jest.fn(), gets: jest.fn() }));
 let mockArg: unknown;
-jest.mock('../../platform/navigation', () => ({
+jest.mock('../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), replaceAll: jest.fn() },
   useArgument: () => mockArg,
   useCloser: () => jest.fn(),

@@ -6,7 +6,7 @@ import type http from 'node:http';
 import { loopbackServer } from '../../../test/loopbackServer';
 import { agentapi, agentheadersmap, apost } from '../agenthttp';
 import { headersmap } from '../http';
-import { setDebugLog } from '../../platform/log';
+import { setDebugLog } from '../../platform/log/log';
 import { setRequestTimeout } from '../timeout';
 
 const srv = loopbackServer();

@@ -4,7 +4,7 @@
 import type http from 'node:http';
 
 import { loopbackServer } from '../../../test/loopbackServer';
-import { debugLog, setDebugLog } from '../../platform/log';
+import { debugLog, setDebugLog } from '../../platform/log/log';
 import { gets, headersmap, post, upLoadImage, uploadFileName } from '../http';
 import { setRequestTimeout } from '../timeout';
 

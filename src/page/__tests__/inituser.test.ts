@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { gets, headersmap, post } from '../../config/http';
-import { nav } from '../../platform/navigation';
-import { find, resetRegistry } from '../../platform/registry';
+import { nav } from '../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../platform/navigation/registry';
 import { HomeGetx } from '../getx/HomeGetx';
 import { UserGetx } from '../getx/UserGetx';
 import { inituser } from '../index';

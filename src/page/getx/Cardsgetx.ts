@@ -2,9 +2,9 @@
 import { Common } from '../../common/Common';
 import { post } from '../../config/http';
 import { asList, dataList, isMap, type Rec } from '../../config/reply';
-import { Busy } from '../../platform/busy';
-import { debugLog } from '../../platform/log';
-import { Controller } from '../../platform/registry';
+import { Busy } from '../../platform/overlays/busy';
+import { debugLog } from '../../platform/log/log';
+import { Controller } from '../../platform/navigation/registry';
 
 export type CartLine = Rec;
 

@@ -1,6 +1,6 @@
 // The selected tab of the main tab screen.
 import { Common } from '../../common/Common';
-import { Controller, find } from '../../platform/registry';
+import { Controller, find } from '../../platform/navigation/registry';
 import { HomeGetx } from './HomeGetx';
 
 export class CommonGetx extends Controller {

@@ -1,7 +1,7 @@
 // The index configuration.
 import { post } from '../../config/http';
 import { dataMap, type Rec } from '../../config/reply';
-import { Controller } from '../../platform/registry';
+import { Controller } from '../../platform/navigation/registry';
 
 export class HomeGetx extends Controller {
   indexconfig: Rec = {};

@@ -2,9 +2,9 @@
 import { Common } from '../../common/Common';
 import { gets, post } from '../../config/http';
 import { asNumber, codeOf, dataList, dataMap, type Rec } from '../../config/reply';
-import { debugLog } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { Controller, find } from '../../platform/registry';
+import { debugLog } from '../../platform/log/log';
+import { nav } from '../../platform/navigation/navigation';
+import { Controller, find } from '../../platform/navigation/registry';
 import { Cardsgetx } from './Cardsgetx';
 
 export class UserGetx extends Controller {

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckBox } from '../../common/CheckBox';
-import { nav } from '../../platform/navigation';
-import { sp, w } from '../../platform/units';
+import { nav } from '../../platform/navigation/navigation';
+import { sp, w } from '../../platform/device/units';
 
 export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (v: boolean) => void }) {
   const text = { fontSize: sp(13) };

@@ -8,8 +8,8 @@ import { Common } from '../../common/Common';
 import { Loabutton } from '../../common/Loabutton';
 import { post } from '../../config/http';
 import { isOk, msgOf } from '../../config/reply';
-import { useCloser } from '../../platform/navigation';
-import { h, w } from '../../platform/units';
+import { useCloser } from '../../platform/navigation/navigation';
+import { h, w } from '../../platform/device/units';
 import { InputRow } from './InputRow';
 import { SMS_RECOVER, SmsCodeRow, useSmsCode } from './SmsCodeRow';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InputForm } from '../../common/InputForm';
-import { h, sp, w } from '../../platform/units';
+import { h, sp, w } from '../../platform/device/units';
 
 export function InputRow({
   label,

@@ -12,9 +12,9 @@ import { Loabutton } from '../../common/Loabutton';
 import { MyWpopmenu } from '../../components/MyWpopmenu';
 import { post } from '../../config/http';
 import { isOk, msgOf, type Rec } from '../../config/reply';
-import { nav } from '../../platform/navigation';
-import { useController } from '../../platform/registry';
-import { h, sp, w } from '../../platform/units';
+import { nav } from '../../platform/navigation/navigation';
+import { useController } from '../../platform/navigation/registry';
+import { h, sp, w } from '../../platform/device/units';
 import { UserGetx } from '../getx/UserGetx';
 import { InputRow } from './InputRow';
 

@@ -7,8 +7,8 @@ import { Common } from '../../common/Common';
 import { InputForm } from '../../common/InputForm';
 import { post } from '../../config/http';
 import { codeOf, msgOf } from '../../config/reply';
-import { Busy } from '../../platform/busy';
-import { h, sp, w } from '../../platform/units';
+import { Busy } from '../../platform/overlays/busy';
+import { h, sp, w } from '../../platform/device/units';
 
 export interface SmsSettings {
   /** The purpose the server expects under "type"; its JSON type matters (text "6", numbers 1 and 2). */

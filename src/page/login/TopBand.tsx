@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Gradient } from '../../common/Gradient';
-import { h } from '../../platform/units';
+import { h } from '../../platform/device/units';
 
 export function TopBand() {
   return (

@@ -12,9 +12,9 @@ import { shortText } from '../../common/decimal';
 import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
 import { asMap, asText, type Rec } from '../../config/reply';
-import { useArgument, useCloser, useQuery } from '../../platform/navigation';
-import { useController } from '../../platform/registry';
-import { h, sp, w } from '../../platform/units';
+import { useArgument, useCloser, useQuery } from '../../platform/navigation/navigation';
+import { useController } from '../../platform/navigation/registry';
+import { h, sp, w } from '../../platform/device/units';
 import { Cardsgetx } from '../getx/Cardsgetx';
 import { AddorderState } from './AddorderState';
 

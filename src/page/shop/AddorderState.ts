@@ -5,9 +5,9 @@ import { Big, lineAmount, readDecimal, sumDecimals } from '../../common/decimal'
 import { ALIPAY_PAY, BALANCE_PAY, payOrderString, POINTS_PAY, type PayKind } from '../../common/payment';
 import { post, type Reply } from '../../config/http';
 import { asList, asNumber, asText, BROKEN_REPLY, codeOf, dataList, dataMap, isMap, isOk, msgOf, type Rec } from '../../config/reply';
-import { debugLog } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { asUserAction } from '../../platform/userAction';
+import { debugLog } from '../../platform/log/log';
+import { nav } from '../../platform/navigation/navigation';
+import { asUserAction } from '../../platform/overlays/userAction';
 import type { Cardsgetx } from '../getx/Cardsgetx';
 
 export { BROKEN_REPLY, type PayKind };

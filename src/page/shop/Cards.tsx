@@ -13,10 +13,10 @@ import { lineAmount, shortText, sumDecimals } from '../../common/decimal';
 import { Loabutton } from '../../common/Loabutton';
 import { NoData } from '../../common/NoData';
 import { asNumber, asText, type Rec } from '../../config/reply';
-import { nav, useCloser } from '../../platform/navigation';
-import { useController } from '../../platform/registry';
-import { useGestureKit, type GestureKit } from '../../platform/useGestureKit';
-import { h, sp, w } from '../../platform/units';
+import { nav, useCloser } from '../../platform/navigation/navigation';
+import { useController } from '../../platform/navigation/registry';
+import { useGestureKit, type GestureKit } from '../../platform/lazy/useGestureKit';
+import { h, sp, w } from '../../platform/device/units';
 import { Cardsgetx } from '../getx/Cardsgetx';
 import { UserGetx } from '../getx/UserGetx';
 

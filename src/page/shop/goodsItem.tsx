@@ -6,8 +6,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Gradient } from '../../common/Gradient';
 import { bnc } from '../../common/HexColor';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
-import { nav } from '../../platform/navigation';
-import { sp } from '../../platform/units';
+import { nav } from '../../platform/navigation/navigation';
+import { sp } from '../../platform/device/units';
 
 /** Prices of points goods. */
 export const POINTS_BLUE = '#2196F3';

@@ -9,9 +9,9 @@ import { CaCheImg } from '../../common/CaCheImg';
 import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
 import { MyWpopmenu } from '../../components/MyWpopmenu';
-import { nav } from '../../platform/navigation';
+import { nav } from '../../platform/navigation/navigation';
 import { ConsignmentGoods } from '../shop/jgoodsdetail/ConsignmentGoods';
-import { h, sp, w } from '../../platform/units';
+import { h, sp, w } from '../../platform/device/units';
 import { TRUSTDETAIL_SAMPLE } from './samples';
 
 const SUCCESS = require('../../../assets/success_icon.png');

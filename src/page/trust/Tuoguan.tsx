@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../common/AppBar';
 import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
-import { nav } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/units';
+import { nav } from '../../platform/navigation/navigation';
+import { h, sp, w } from '../../platform/device/units';
 import { CheckBox } from '../../common/CheckBox';
 import { CUSTODY_AGREEMENT_ID, TUOGUAN_SAMPLE } from './samples';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loabutton } from '../../common/Loabutton';
-import { h, w } from '../../platform/units';
+import { h, w } from '../../platform/device/units';
 
 /** The loading button at the foot of a page, clear of the system's bottom inset. */
 export function FootButton({ label, onPress }: { label: string; onPress: () => Promise<unknown> }) {

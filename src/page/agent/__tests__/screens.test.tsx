@@ -5,9 +5,9 @@ import React from 'react';
 import { Common } from '../../../common/Common';
 import { agentheadersmap, apost } from '../../../config/agenthttp';
 import { headersmap } from '../../../config/http';
-import { nav } from '../../../platform/navigation';
-import { find, resetRegistry } from '../../../platform/registry';
-import { currentStatusColor } from '../../../platform/statusBar';
+import { nav } from '../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../platform/navigation/registry';
+import { currentStatusColor } from '../../../platform/device/statusBar';
 import { Agentgetx } from '../getx/Agentgetx';
 import { Agentlogin } from '../page/Agentlogin';
 import { Agentxiugaimima } from '../page/Agentxiugaimima';
@@ -16,7 +16,7 @@ jest.mock('../../../config/agenthttp', () => ({ apost: jest.fn(), agentheadersma
 jest.mock('../../../config/http', () => ({ post: jest.fn(), headersmap: { token: 'MALL' } }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 const mockClose = jest.fn();
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replaceAll: jest.fn(async () => {}), close: jest.fn() },
   useCloser: () => mockClose,
   useArgument: () => undefined,

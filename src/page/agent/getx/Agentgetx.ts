@@ -1,7 +1,7 @@
 // The signed-in agent: the agent record and the agent configuration, loaded by the agent home.
 import { apost } from '../../../config/agenthttp';
 import { dataMap, type Rec } from '../../../config/reply';
-import { Controller } from '../../../platform/registry';
+import { Controller } from '../../../platform/navigation/registry';
 
 export class Agentgetx extends Controller {
   userinfo: Rec = {};

@@ -8,7 +8,7 @@ import { useCloseIfCurrent } from '../../../common/closeWhenCurrent';
 import { Loabutton } from '../../../common/Loabutton';
 import { apost } from '../../../config/agenthttp';
 import { isOk, msgOf } from '../../../config/reply';
-import { h, w } from '../../../platform/units';
+import { h, w } from '../../../platform/device/units';
 import { InputRow } from './parts';
 
 export function Addstaff() {

@@ -9,10 +9,10 @@ import { Common } from '../../../common/Common';
 import { textOf } from '../../../common/InputForm';
 import { apost } from '../../../config/agenthttp';
 import { type Rec } from '../../../config/reply';
-import { nav } from '../../../platform/navigation';
-import { usePagedList } from '../../../platform/refreshList';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { nav } from '../../../platform/navigation/navigation';
+import { usePagedList } from '../../../platform/list/refreshList';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { Agentgetx } from '../getx/Agentgetx';
 import { Agentxiugaixinxi } from './Agentxiugaixinxi';
 

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Popover } from '../../../platform/Popover';
+import { Popover } from '../../../platform/overlays/Popover';
 
 import { PagedBody } from '../../../common/PagedBody';
 import { AppBar } from '../../../common/AppBar';
@@ -12,10 +12,10 @@ import { InputForm, textOf } from '../../../common/InputForm';
 import { Monthsel } from '../../../components/Monthsel';
 import { apost } from '../../../config/agenthttp';
 import { asMap, asNumber, asText, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { nav } from '../../../platform/navigation';
-import { usePagedList } from '../../../platform/refreshList';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav } from '../../../platform/navigation/navigation';
+import { usePagedList } from '../../../platform/list/refreshList';
+import { h, sp, w } from '../../../platform/device/units';
 import { applyFilter, initialFilter, STATUS_MENU, statusBadge, type CustomerFilter, type FilterAction } from './customerFilter';
 
 const GREY = '#BBC1C7';

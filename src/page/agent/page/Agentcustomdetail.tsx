@@ -9,8 +9,8 @@ import { useCloseIfCurrent } from '../../../common/closeWhenCurrent';
 import { Loabutton } from '../../../common/Loabutton';
 import { apost } from '../../../config/agenthttp';
 import { asMap, asText, isOk, msgOf, type Rec } from '../../../config/reply';
-import { nav, useArgument } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useArgument } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { ItemRow } from './parts';
 import { statusTitle } from './customerFilter';
 

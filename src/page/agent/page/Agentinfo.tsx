@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { asText } from '../../../config/reply';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { Agentgetx } from '../getx/Agentgetx';
 import { ItemRow } from './parts';
 

@@ -10,10 +10,10 @@ import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
 import { agentheadersmap, apost } from '../../../config/agenthttp';
 import { isMap, isOk, msgOf } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { nav, useCloser } from '../../../platform/navigation';
-import { currentStatusColor } from '../../../platform/statusBar';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav, useCloser } from '../../../platform/navigation/navigation';
+import { currentStatusColor } from '../../../platform/device/statusBar';
+import { h, sp, w } from '../../../platform/device/units';
 import { TopBand } from '../../login/TopBand';
 
 export const AGENT_PREF = 'agent';

@@ -10,8 +10,8 @@ import { textOf } from '../../../common/InputForm';
 import { Monthsel } from '../../../components/Monthsel';
 import { apost } from '../../../config/agenthttp';
 import { asMap, dataMap, type Rec } from '../../../config/reply';
-import { nav, useArgument } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useArgument } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 
 /** The month in the report's form: the year followed by the month in two digits. */
 export function yearMoon(d: Date): string {

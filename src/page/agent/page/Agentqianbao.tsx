@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { textOf } from '../../../common/InputForm';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { Agentgetx } from '../getx/Agentgetx';
 import { CardGround } from './parts';
 

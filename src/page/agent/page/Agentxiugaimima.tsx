@@ -8,8 +8,8 @@ import { useCloseIfCurrent } from '../../../common/closeWhenCurrent';
 import { Loabutton } from '../../../common/Loabutton';
 import { apost } from '../../../config/agenthttp';
 import { asText, isOk, msgOf } from '../../../config/reply';
-import { useController } from '../../../platform/registry';
-import { h, w } from '../../../platform/units';
+import { useController } from '../../../platform/navigation/registry';
+import { h, w } from '../../../platform/device/units';
 import { Agentgetx } from '../getx/Agentgetx';
 import { InputRow, ItemRow } from './parts';
 

@@ -8,8 +8,8 @@ import { useCloseIfCurrent } from '../../../common/closeWhenCurrent';
 import { Loabutton } from '../../../common/Loabutton';
 import { apost } from '../../../config/agenthttp';
 import { asMap, isOk, msgOf, type Rec } from '../../../config/reply';
-import { useArgument } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { useArgument } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { InputRow } from './parts';
 
 export function Agentxiugaixinxi() {

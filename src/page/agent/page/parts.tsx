@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Gradient } from '../../../common/Gradient';
 import { InputForm, textOf } from '../../../common/InputForm';
-import { h, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/device/units';
 
 /** One read-only row: the label at the left, the value's text at the right, a thin divider below. */
 export function ItemRow({ label, value, testID }: { label: string; value: unknown; testID?: string }) {

@@ -2,10 +2,10 @@ import * as SecureStore from 'expo-secure-store';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { gets, post } from '../../../config/http';
-import { Busy } from '../../../platform/busy';
-import { nav } from '../../../platform/navigation';
-import { find, resetRegistry } from '../../../platform/registry';
-import { currentToast } from '../../../platform/toast';
+import { Busy } from '../../../platform/overlays/busy';
+import { nav } from '../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../platform/navigation/registry';
+import { currentToast } from '../../../platform/overlays/toast';
 import { Cardsgetx } from '../Cardsgetx';
 import { CommonGetx } from '../CommonGetx';
 import { HomeGetx } from '../HomeGetx';

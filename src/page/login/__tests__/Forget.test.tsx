@@ -7,7 +7,7 @@ import { Forget } from '../Forget';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 const mockClose = jest.fn();
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replaceAll: jest.fn(), stackNames: jest.fn() },
   useCloser: () => mockClose,
   useArgument: () => undefined,

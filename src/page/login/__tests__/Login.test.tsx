@@ -4,9 +4,9 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { headersmap, post } from '../../../config/http';
-import { nav } from '../../../platform/navigation';
-import { find, resetRegistry } from '../../../platform/registry';
-import { currentStatusColor } from '../../../platform/statusBar';
+import { nav } from '../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../platform/navigation/registry';
+import { currentStatusColor } from '../../../platform/device/statusBar';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { shopGlobalKey } from '../../shop/shopGlobalKey';
@@ -15,7 +15,7 @@ import { Login } from '../Login';
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 const mockClose = jest.fn();
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replaceAll: jest.fn(), stackNames: jest.fn(), dialog: jest.fn() },
   useCloser: () => mockClose,
   useArgument: () => undefined,

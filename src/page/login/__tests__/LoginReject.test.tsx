@@ -4,13 +4,13 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
-import { nav } from '../../../platform/navigation';
-import { find, resetRegistry } from '../../../platform/registry';
+import { nav } from '../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../platform/navigation/registry';
 import { UserGetx } from '../../getx/UserGetx';
 import { LoginReject } from '../LoginReject';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: 'OLD' } }));
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replaceAll: jest.fn(), stackNames: jest.fn() },
   useCloser: () => jest.fn(),
   useArgument: () => undefined,

@@ -3,14 +3,14 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
-import { find, resetRegistry } from '../../../platform/registry';
+import { find, resetRegistry } from '../../../platform/navigation/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { Regedit } from '../Regedit';
 import { loabuttonsIdle } from '../../../../test/loabutton';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 const mockClose = jest.fn();
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replaceAll: jest.fn(), stackNames: jest.fn() },
   useCloser: () => mockClose,
   useArgument: () => undefined,

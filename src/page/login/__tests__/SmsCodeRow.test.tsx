@@ -3,8 +3,8 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
-import { Busy } from '../../../platform/busy';
-import { resetRegistry } from '../../../platform/registry';
+import { Busy } from '../../../platform/overlays/busy';
+import { resetRegistry } from '../../../platform/navigation/registry';
 import { Forget } from '../Forget';
 import { Login } from '../Login';
 import { Regedit } from '../Regedit';
@@ -12,7 +12,7 @@ import { IDLE_LABEL, SMS_REGISTER, SMS_SIGN_IN, useSmsCode, type SmsSettings } f
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replaceAll: jest.fn(), stackNames: jest.fn(() => ['/index', '/x']) },
   useCloser: () => jest.fn(),
   useArgument: () => undefined,

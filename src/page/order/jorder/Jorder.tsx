@@ -7,10 +7,10 @@ import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
 import { TabPages } from '../../../common/TabPages';
 import { baseAddress } from '../../../config/baseAddress';
-import { debugLog } from '../../../platform/log';
-import { nav, useQuery } from '../../../platform/navigation';
-import { RefreshList } from '../../../platform/refreshList';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav, useQuery } from '../../../platform/navigation/navigation';
+import { RefreshList } from '../../../platform/list/refreshList';
+import { h, sp, w } from '../../../platform/device/units';
 import { JORDER_SAMPLE } from './samples';
 
 const BNC = '#FC4B44';

@@ -8,9 +8,9 @@ import { Loabutton } from '../../../common/Loabutton';
 import { ALIPAY_PAY, BALANCE_PAY, BANK_PAY, payOrderString, POINTS_PAY, type PayKind } from '../../../common/payment';
 import { post } from '../../../config/http';
 import { asNumber, asText, isOk, msgOf, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { useArgument, useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { countdownBoxes, secondsLeft } from './orderModel';
 
 const MONEY_KINDS = [BALANCE_PAY, ALIPAY_PAY, BANK_PAY];

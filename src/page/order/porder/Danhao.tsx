@@ -9,10 +9,10 @@ import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { useArgument, useCloser } from '../../../platform/navigation';
-import { scanBarcode } from '../../../platform/scanner';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { scanBarcode } from '../../../platform/scanner/scanner';
+import { h, sp, w } from '../../../platform/device/units';
 import { PickMenu } from '../../../common/PickMenu';
 import { SheetTitle, sheetBox } from './SheetTitle';
 

@@ -9,10 +9,10 @@ import { closeIfCurrent } from '../../../common/closeWhenCurrent';
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
 import { asNumber, asText, isMap, isOk, msgOf, pageOf, type Rec } from '../../../config/reply';
-import { Busy } from '../../../platform/busy';
-import { debugLog } from '../../../platform/log';
-import { nav, topName, useArgument } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { Busy } from '../../../platform/overlays/busy';
+import { debugLog } from '../../../platform/log/log';
+import { nav, topName, useArgument } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { Danhao } from './Danhao';
 import {
   hasRefund,

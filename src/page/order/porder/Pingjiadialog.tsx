@@ -7,8 +7,8 @@ import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { isOk, msgOf, type Rec } from '../../../config/reply';
-import { useArgument, useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { SheetTitle, sheetBox } from './SheetTitle';
 
 const ROWS = [

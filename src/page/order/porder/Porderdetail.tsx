@@ -8,9 +8,9 @@ import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
 import { asText, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { nav, useArgument } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav, useArgument } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { contributionSum, deliveryText, detailView, linesOf, pointsSum } from './orderModel';
 
 const BRAND = '#FC4B44';

@@ -13,9 +13,9 @@ import { Loabutton } from '../../../common/Loabutton';
 import { MyWpopmenu } from '../../../components/MyWpopmenu';
 import { post } from '../../../config/http';
 import { asNumber, asText, dataList, isMap, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { nav, useArgument, useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav, useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { amountSum, contributionSum, hasRefund, lineBody, linesOf, pointsSum, REFUND_TYPES, resultRecord } from './orderModel';
 import { PickMenu } from '../../../common/PickMenu';
 

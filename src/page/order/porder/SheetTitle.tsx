@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp } from '../../../platform/units';
+import { h, sp } from '../../../platform/device/units';
 
 export function SheetTitle({
   title,

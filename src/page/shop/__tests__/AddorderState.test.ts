@@ -1,16 +1,16 @@
 import { Common } from '../../../common/Common';
 import { shortText } from '../../../common/decimal';
 import { post } from '../../../config/http';
-import { Busy } from '../../../platform/busy';
-import { nav } from '../../../platform/navigation';
-import { pay } from '../../../platform/pay';
+import { Busy } from '../../../platform/overlays/busy';
+import { nav } from '../../../platform/navigation/navigation';
+import { pay } from '../../../platform/payment/pay';
 import { Cardsgetx } from '../../getx/Cardsgetx';
 import { AddorderState, BROKEN_REPLY } from '../AddorderState';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn() }));
-jest.mock('../../../platform/log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/navigation', () => ({ nav: { open: jest.fn(async () => undefined) } }));
-jest.mock('../../../platform/pay', () => ({
+jest.mock('../../../platform/log/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/navigation/navigation', () => ({ nav: { open: jest.fn(async () => undefined) } }));
+jest.mock('../../../platform/payment/pay', () => ({
   pay: jest.fn(),
   isPaid: (r: { resultStatus?: string } | null) => r?.resultStatus === '9000',
 }));

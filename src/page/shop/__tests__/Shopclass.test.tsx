@@ -3,13 +3,13 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
-import { useQuery, type Query } from '../../../platform/navigation';
-import { resetRegistry } from '../../../platform/registry';
+import { useQuery, type Query } from '../../../platform/navigation/navigation';
+import { resetRegistry } from '../../../platform/navigation/registry';
 import { Shopclass } from '../Shopclass';
 import { shopGlobalKey } from '../shopGlobalKey';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn() },
   useCloser: () => jest.fn(),
   useArgument: () => undefined,

@@ -1,7 +1,7 @@
-import { parseRouteName } from '../../../platform/navigation';
+import { parseRouteName } from '../../../platform/navigation/navigation';
 import { shopclassCategoryRoute, shopclassSearchRoute, wholeNumber } from '../searchRoute';
 
-jest.mock('../../../platform/webHistory', () => ({ bindBackButton: () => () => {}, syncHistory: () => {} }));
+jest.mock('../../../platform/navigation/webHistory', () => ({ bindBackButton: () => () => {}, syncHistory: () => {} }));
 
 test.each(['a&id=3', '100%', '+', 'a b', '牛奶 1+1', '%E4', '=?&#', ''])('the search text %j reaches the catalogue as typed', (text) => {
   const { path, query } = parseRouteName(shopclassSearchRoute(text));

@@ -7,9 +7,9 @@ import { Common } from '../../../common/Common';
 import { bnc } from '../../../common/HexColor';
 import { Loabutton } from '../../../common/Loabutton';
 import { asNumber, asText, type Rec } from '../../../config/reply';
-import { nav, useArgument, useCloser } from '../../../platform/navigation';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { Cardsgetx } from '../../getx/Cardsgetx';
 import { buyLines, entryAt, mergeIntoCart, minus, plus, setUp, specGroups, tapSpec, type Current, type SpecGroups } from './ptbuysRules';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/device/units';
 import { CONSIGNMENT_GOODS_SAMPLE } from './samples';
 
 const BANNER = require('../../../../assets/logo.png');

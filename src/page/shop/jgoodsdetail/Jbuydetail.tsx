@@ -7,8 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { Loabutton } from '../../../common/Loabutton';
-import { nav } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { nav } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { CheckBox } from '../../../common/CheckBox';
 import { ConsignmentGoods } from './ConsignmentGoods';
 import { JBUYDETAIL_SAMPLE } from './samples';

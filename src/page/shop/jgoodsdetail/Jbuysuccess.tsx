@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { Loabutton } from '../../../common/Loabutton';
-import { h, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/device/units';
 import { ConsignmentGoods } from './ConsignmentGoods';
 import { JBUYSUCCESS_SAMPLE } from './samples';
 

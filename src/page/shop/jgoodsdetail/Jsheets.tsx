@@ -6,8 +6,8 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 
 import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
-import { nav, useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { JBUY_SAMPLE, JHUIGOU_SAMPLE, JMAICHU_SAMPLE } from './samples';
 
 const nothing = async () => {};

@@ -2,7 +2,7 @@
 // shared chart host, as a chunk of its own, so it never loads at start-up.
 import React, { useMemo } from 'react';
 
-import { EChart } from '../../../platform/echarts/EChart';
+import { EChart } from '../../../platform/chart/EChart';
 import { JGOODSDETAIL_SAMPLE } from './samples';
 
 /** Left labels: only whole hundreds from 0 to 500 are written. */

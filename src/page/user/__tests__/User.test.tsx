@@ -3,14 +3,14 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { gets } from '../../../config/http';
-import { nav } from '../../../platform/navigation';
-import { find, resetRegistry } from '../../../platform/registry';
+import { nav } from '../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../platform/navigation/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { badgeValue, gridEntries, nextNums, openEntry, openQrcode, orderEntries, User, walletEntries } from '../User';
 
 jest.mock('../../../config/http', () => ({ post: jest.fn(async () => null), gets: jest.fn(), headersmap: { token: '' } }));
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replace: jest.fn(), close: jest.fn(), dialog: jest.fn(), prepare: jest.fn() },
   topName: () => '/index',
   useCloser: () => jest.fn(),

@@ -11,8 +11,8 @@ import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { asText, isMap, isOk, msgOf, type Rec } from '../../../config/reply';
-import { nav, useArgument, useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { RegionPicker } from './RegionPicker';
 import type { RegionChoice } from './regions';
 

@@ -9,9 +9,9 @@ import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
 import { post } from '../../../config/http';
 import { asNumber, asText, dataList, isMap, isOk, msgOf, type Rec } from '../../../config/reply';
-import { Busy } from '../../../platform/busy';
-import { nav, useArgument, useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { Busy } from '../../../platform/overlays/busy';
+import { nav, useArgument, useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 
 const NO_ADDRESS = require('../../../../assets/noaddress.png');
 

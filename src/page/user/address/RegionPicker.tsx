@@ -3,9 +3,9 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCloser } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
-import { Wheel } from '../../../platform/wheel';
+import { useCloser } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
+import { Wheel } from '../../../platform/overlays/wheel';
 import { loadTable } from './regionTable';
 import { type AreaList, type Region, columns } from './regions';
 

@@ -13,8 +13,8 @@ import { TabPages } from '../../../common/TabPages';
 import { MyWpopmenu } from '../../../components/MyWpopmenu';
 import { post } from '../../../config/http';
 import { asText, dataList, isMap, msgOf, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { h, sp, w } from '../../../platform/device/units';
 
 /** The two positions of the reply: a record, or null for no account (also for a short list). */
 export function accountsOf(list: unknown[] | null): [Rec | null, Rec | null] {

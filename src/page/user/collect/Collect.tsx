@@ -7,10 +7,10 @@ import { CaCheImg } from '../../../common/CaCheImg';
 import { Common } from '../../../common/Common';
 import { post } from '../../../config/http';
 import { asText, msgOf, type Rec } from '../../../config/reply';
-import { Busy } from '../../../platform/busy';
-import { nav } from '../../../platform/navigation';
-import { RefreshList, usePagedList } from '../../../platform/refreshList';
-import { h, sp, w } from '../../../platform/units';
+import { Busy } from '../../../platform/overlays/busy';
+import { nav } from '../../../platform/navigation/navigation';
+import { RefreshList, usePagedList } from '../../../platform/list/refreshList';
+import { h, sp, w } from '../../../platform/device/units';
 import { EmptyReload } from '../../../common/NoData';
 
 const FORM = { per_page: 10, page: 1 };

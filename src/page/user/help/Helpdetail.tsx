@@ -1,7 +1,7 @@
 // A help text "帮助详情", pushed with the article's id as the argument.
 import React, { useState } from 'react';
 
-import { useArgument } from '../../../platform/navigation';
+import { useArgument } from '../../../platform/navigation/navigation';
 import { ArticleDetail, articleId } from '../xieyi/articles';
 
 export function Helpdetail() {

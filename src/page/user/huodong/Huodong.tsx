@@ -3,9 +3,9 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { nav } from '../../../platform/navigation';
-import { RefreshList } from '../../../platform/refreshList';
-import { h, sp, w } from '../../../platform/units';
+import { nav } from '../../../platform/navigation/navigation';
+import { RefreshList } from '../../../platform/list/refreshList';
+import { h, sp, w } from '../../../platform/device/units';
 import { FadeIn } from '../../../common/FadeIn';
 import { TabPages } from '../../../common/TabPages';
 

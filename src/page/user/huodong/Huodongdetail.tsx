@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { HtmlView } from '../../../common/HtmlView';
-import { h, sp, w } from '../../../platform/units';
+import { h, sp, w } from '../../../platform/device/units';
 import { FootButton } from '../parts';
 import { SAMPLE } from './Huodong';
 

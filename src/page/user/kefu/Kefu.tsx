@@ -7,9 +7,9 @@ import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { NoData } from '../../../common/NoData';
 import { asMap, asText, isMap } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 
 export interface KefuLine {

@@ -1,7 +1,7 @@
 // A notice "详情": route "/NotsDetail?id=".
 import React, { useState } from 'react';
 
-import { useQuery } from '../../../platform/navigation';
+import { useQuery } from '../../../platform/navigation/navigation';
 import { ArticleDetail, articleId } from '../xieyi/articles';
 
 export function NotsDetail() {

@@ -8,10 +8,10 @@ import { Common } from '../../../common/Common';
 import { ALIPAY_PAY, payOrderString } from '../../../common/payment';
 import { post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { nav } from '../../../platform/navigation';
-import { useController } from '../../../platform/registry';
-import { h, sp } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav } from '../../../platform/navigation/navigation';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp } from '../../../platform/device/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { AmountField, BarAction, Divider, FormBody } from './parts';
 

@@ -6,8 +6,8 @@ import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { PagedBody, usePagedKey } from '../../../common/PagedBody';
 import { asNumber, asText, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { h, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { h, w } from '../../../platform/device/units';
 import { monthRange } from './monthRange';
 import { LogRow, MonthChip } from './parts';
 

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { asMap } from '../../../config/reply';
-import { nav, useBackOnTop } from '../../../platform/navigation';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useBackOnTop } from '../../../platform/navigation/navigation';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
 import { trendPoints } from '../zzoushi/trend';

@@ -3,9 +3,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { nav, useBackOnTop } from '../../../platform/navigation';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { nav, useBackOnTop } from '../../../platform/navigation/navigation';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { asReceived, walletTotal } from './amounts';
 import { LinkRow, PanelCell } from './parts';

@@ -6,8 +6,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeed
 import { InputForm } from '../../../common/InputForm';
 import { Loabutton } from '../../../common/Loabutton';
 
-import { nav } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { nav } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 
 /** A grey bordered chip: its label, two blanks and a drop-down arrow. */
 export function Chip({ label, testID }: { label: string; testID?: string }) {

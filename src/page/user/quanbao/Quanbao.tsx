@@ -6,9 +6,9 @@ import { AppBar } from '../../../common/AppBar';
 import { PagedBody, usePagedKey } from '../../../common/PagedBody';
 import { TabPages } from '../../../common/TabPages';
 import { asText, type Rec } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { useQuery } from '../../../platform/navigation';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { useQuery } from '../../../platform/navigation/navigation';
+import { h, sp, w } from '../../../platform/device/units';
 import { stampText } from '../qianbao/Chongzhilog';
 
 const TITLES = ['待使用', '已使用', '已失效'];

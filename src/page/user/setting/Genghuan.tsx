@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { InputForm } from '../../../common/InputForm';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { FootButton } from '../parts';
 

@@ -6,11 +6,11 @@ import { AppBar } from '../../../common/AppBar';
 import { Common } from '../../../common/Common';
 import { headersmap, post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
-import { debugLog } from '../../../platform/log';
-import { nav } from '../../../platform/navigation';
-import { asUserAction } from '../../../platform/userAction';
-import { useController } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/units';
+import { debugLog } from '../../../platform/log/log';
+import { nav } from '../../../platform/navigation/navigation';
+import { asUserAction } from '../../../platform/overlays/userAction';
+import { useController } from '../../../platform/navigation/registry';
+import { h, sp, w } from '../../../platform/device/units';
 import { UserGetx } from '../../getx/UserGetx';
 import { FootButton } from '../parts';
 

@@ -2,7 +2,7 @@
 // end the sign-in this one way, so nothing of the old sign-in survives either.
 import { Common } from '../../../common/Common';
 import { headersmap } from '../../../config/http';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '../../../platform/log/log';
 import type { HomeGetx } from '../../getx/HomeGetx';
 import type { UserGetx } from '../../getx/UserGetx';
 import { shopGlobalKey } from '../../shop/shopGlobalKey';

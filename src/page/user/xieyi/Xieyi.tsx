@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import { asText } from '../../../config/reply';
-import { useArgument, useQuery } from '../../../platform/navigation';
+import { useArgument, useQuery } from '../../../platform/navigation/navigation';
 import { ArticleDetail, articleId } from './articles';
 
 export function Xieyi() {

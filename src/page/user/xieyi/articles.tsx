@@ -9,9 +9,9 @@ import { Common } from '../../../common/Common';
 import { HtmlView } from '../../../common/HtmlView';
 import { post } from '../../../config/http';
 import { asText, dataMap, type Rec } from '../../../config/reply';
-import { nav } from '../../../platform/navigation';
-import { RefreshList, usePagedList } from '../../../platform/refreshList';
-import { h, sp, w } from '../../../platform/units';
+import { nav } from '../../../platform/navigation/navigation';
+import { RefreshList, usePagedList } from '../../../platform/list/refreshList';
+import { h, sp, w } from '../../../platform/device/units';
 
 export type ArticleKind = 'notice' | 'help' | 'rules';
 

@@ -1,7 +1,7 @@
 // The Z-value line chart of the points card and the trend screen.
 import React, { useMemo } from 'react';
 
-import { EChart } from '../../../platform/echarts/EChart';
+import { EChart } from '../../../platform/chart/EChart';
 import type { SalesData } from './trend';
 
 const SERIES = '近一周Z值走势图';

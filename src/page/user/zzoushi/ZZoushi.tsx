@@ -9,9 +9,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { post } from '../../../config/http';
 import { asMap, dataMap } from '../../../config/reply';
-import { Busy } from '../../../platform/busy';
-import { useCloser } from '../../../platform/navigation';
-import { sp, w } from '../../../platform/units';
+import { Busy } from '../../../platform/overlays/busy';
+import { useCloser } from '../../../platform/navigation/navigation';
+import { sp, w } from '../../../platform/device/units';
 import { trendPoints, type SalesData } from './trend';
 import { ZChart } from './ZChart';
 

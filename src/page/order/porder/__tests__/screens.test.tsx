@@ -5,22 +5,22 @@ import { Image } from 'react-native';
 import { Common } from '../../../../common/Common';
 import { ALIPAY_PAY, BALANCE_PAY, BANK_PAY } from '../../../../common/payment';
 import { post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
-import { isPaid, pay } from '../../../../platform/pay';
+import { nav } from '../../../../platform/navigation/navigation';
+import { isPaid, pay } from '../../../../platform/payment/pay';
 import { Daizhifulog } from '../Daizhifulog';
 import { Kaipiao, INVOICES_KEY } from '../Kaipiao';
 import { CANCELLED_TEXT, Lookshouhou } from '../Lookshouhou';
 import { Pshouhou } from '../Pshouhou';
-import { find, resetRegistry } from '../../../../platform/registry';
+import { find, resetRegistry } from '../../../../platform/navigation/registry';
 import { UserGetx } from '../../../getx/UserGetx';
 import { Bodys, initialTab, Pordercontent } from '../Porder';
 import { loabuttonsIdle } from '../../../../../test/loabutton';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
-jest.mock('../../../../platform/pay', () => ({ pay: jest.fn(), isPaid: jest.fn() }));
+jest.mock('../../../../platform/payment/pay', () => ({ pay: jest.fn(), isPaid: jest.fn() }));
 let mockArg: unknown;
 const mockClose = jest.fn();
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), sheet: jest.fn(), dialog: jest.fn(), close: jest.fn() },
   useArgument: () => mockArg,
   useCloser: () => mockClose,

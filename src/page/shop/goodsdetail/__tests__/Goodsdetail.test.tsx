@@ -4,12 +4,12 @@ import React from 'react';
 import { accountGate } from '../../../../common/accountGate';
 import { Common } from '../../../../common/Common';
 import { post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
-import { resetRegistry } from '../../../../platform/registry';
+import { nav } from '../../../../platform/navigation/navigation';
+import { resetRegistry } from '../../../../platform/navigation/registry';
 import { Goodsdetail } from '../Goodsdetail';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), sheet: jest.fn(), replace: jest.fn() },
   useCloser: () => jest.fn(),
   useArgument: () => 6,

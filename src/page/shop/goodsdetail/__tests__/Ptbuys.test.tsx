@@ -3,8 +3,8 @@ import React from 'react';
 
 import { Common } from '../../../../common/Common';
 import { post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
-import { find, resetRegistry } from '../../../../platform/registry';
+import { nav } from '../../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../../platform/navigation/registry';
 import { Cardsgetx } from '../../../getx/Cardsgetx';
 import { Ptbuys } from '../Ptbuys';
 import { loabuttonsIdle } from '../../../../../test/loabutton';
@@ -12,7 +12,7 @@ import { loabuttonsIdle } from '../../../../../test/loabutton';
 const mockClose = jest.fn();
 let mockArg: unknown;
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn() },
   useCloser: () => mockClose,
   useArgument: () => mockArg,

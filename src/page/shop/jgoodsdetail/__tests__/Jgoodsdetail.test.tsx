@@ -10,8 +10,8 @@ import { Jgoodsdetail } from '../Jgoodsdetail';
 
 jest.unmock('../../../../common/HtmlRenderer');
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
-jest.mock('../../../../platform/navigation', () => ({ nav: { sheet: jest.fn() }, useArgument: () => 9, useCloser: () => jest.fn() }));
-jest.mock('../../../../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../../platform/navigation/navigation', () => ({ nav: { sheet: jest.fn() }, useArgument: () => 9, useCloser: () => jest.fn() }));
+jest.mock('../../../../platform/log/log', () => ({ debugLog: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 // The pictures and the sample chart are not what this file looks at.
 jest.mock('../../../../common/lazyCarousel', () => ({ LazyCarousel: () => null }));

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { h } from '../../../../platform/units';
+import { h } from '../../../../platform/device/units';
 import { RegionPicker } from '../RegionPicker';
 
 const mockClose = jest.fn();
-jest.mock('../../../../platform/navigation', () => ({ useCloser: () => mockClose }));
+jest.mock('../../../../platform/navigation/navigation', () => ({ useCloser: () => mockClose }));
 // The table's own chunk, loaded here straight from the package, with the file rather than in a test.
 jest.mock('../regionTable', () => {
   const { areaList } = jest.requireActual('@vant/area-data');

@@ -3,11 +3,11 @@ import React from 'react';
 
 import { Common } from '../../../../common/Common';
 import { post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
+import { nav } from '../../../../platform/navigation/navigation';
 import { Collect } from '../Collect';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), headersmap: { token: 'T' } }));
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), close: jest.fn(), dialog: jest.fn() },
   useCloser: () => jest.fn(),
 }));

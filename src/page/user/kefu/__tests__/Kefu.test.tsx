@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { find, resetRegistry } from '../../../../platform/registry';
+import { find, resetRegistry } from '../../../../platform/navigation/registry';
 import { HomeGetx } from '../../../getx/HomeGetx';
 import { Kefu, kefuBlocks } from '../Kefu';
 
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), close: jest.fn() },
   useCloser: () => jest.fn(),
 }));

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { post } from '../../../../config/http';
-import { loadPopover } from '../../../../platform/Popover';
-import { find, resetRegistry } from '../../../../platform/registry';
+import { loadPopover } from '../../../../platform/overlays/Popover';
+import { find, resetRegistry } from '../../../../platform/navigation/registry';
 import { HomeGetx } from '../../../getx/HomeGetx';
 import { Jifenmingxi, Mingxi } from '../Mingxi';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
-jest.mock('../../../../platform/navigation', () => ({ nav: { sheet: jest.fn(), push: jest.fn() }, useCloser: () => jest.fn() }));
+jest.mock('../../../../platform/navigation/navigation', () => ({ nav: { sheet: jest.fn(), push: jest.fn() }, useCloser: () => jest.fn() }));
 jest.mock('react-native-popover-view', () => {
   const { View } = jest.requireActual('react-native');
   const FakePopover = ({ isVisible, from, children }: { isVisible: boolean; from: React.ReactNode; children: React.ReactNode }) => (

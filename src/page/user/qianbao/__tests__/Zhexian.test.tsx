@@ -3,8 +3,8 @@ import React from 'react';
 
 import { Common } from '../../../../common/Common';
 import { gets, post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
-import { find, resetRegistry } from '../../../../platform/registry';
+import { nav } from '../../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../../platform/navigation/registry';
 import { HomeGetx } from '../../../getx/HomeGetx';
 import { UserGetx } from '../../../getx/UserGetx';
 import { Zhexian, Zhexiansuccess } from '../Zhexian';
@@ -12,7 +12,7 @@ import { loabuttonsIdle } from '../../../../../test/loabutton';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), gets: jest.fn() }));
 let mockArg: unknown;
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { replace: jest.fn(), push: jest.fn(), open: jest.fn() },
   useCloser: () => jest.fn(),
   useArgument: () => mockArg,

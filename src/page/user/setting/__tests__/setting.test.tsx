@@ -3,8 +3,8 @@ import React from 'react';
 
 import { Common } from '../../../../common/Common';
 import { headersmap, post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
-import { find, resetRegistry } from '../../../../platform/registry';
+import { nav } from '../../../../platform/navigation/navigation';
+import { find, resetRegistry } from '../../../../platform/navigation/registry';
 import { HomeGetx } from '../../../getx/HomeGetx';
 import { UserGetx } from '../../../getx/UserGetx';
 import { shopGlobalKey } from '../../../shop/shopGlobalKey';
@@ -16,7 +16,7 @@ import { SIGNED_OUT, signOut } from '../signOut';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: 'OLD' } }));
 const mockCloser = jest.fn();
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), replace: jest.fn(), close: jest.fn(), dialog: jest.fn(), replaceAll: jest.fn() },
   topName: () => '/Settings',
   useCloser: () => mockCloser,
@@ -213,7 +213,7 @@ test.each([
 });
 
 test('the password form reaches the debug log without the passwords or the code', () => {
-  const { redact } = jest.requireActual('../../../../platform/log') as typeof import('../../../../platform/log');
+  const { redact } = jest.requireActual('../../../../platform/log/log') as typeof import('../../../../platform/log/log');
   const form = { mobile: '13800000001', new_password: 'n3w-pass', code: '888888', cnew_password: 'n3w-pass' };
   expect(redact(form, 'usereditpwd_sms')).toEqual({ mobile: '13800000001' });
   expect(redact({ mobile: '13800000001', type: '2' }, 'usergetsms')).toEqual({ mobile: '13800000001', type: '2' });

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { post } from '../../../../config/http';
-import { nav } from '../../../../platform/navigation';
+import { nav } from '../../../../platform/navigation/navigation';
 import { ArticleDetail, articleId, noticeTime, openArticle } from '../articles';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn(), headersmap: { token: '' } }));
-jest.mock('../../../../platform/navigation', () => ({
+jest.mock('../../../../platform/navigation/navigation', () => ({
   nav: { open: jest.fn(), push: jest.fn(), close: jest.fn() },
   useCloser: () => jest.fn(),
 }));

@@ -4,13 +4,13 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import React from 'react';
 
 import { post } from '../../../../config/http';
-import { Busy } from '../../../../platform/busy';
+import { Busy } from '../../../../platform/overlays/busy';
 import type { SalesData } from '../trend';
 import { ZZoushi } from '../ZZoushi';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
 const mockClose = jest.fn();
-jest.mock('../../../../platform/navigation', () => ({ useCloser: () => mockClose }));
+jest.mock('../../../../platform/navigation/navigation', () => ({ useCloser: () => mockClose }));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { LANDSCAPE_LEFT: 'LANDSCAPE_LEFT', PORTRAIT: 'PORTRAIT' },
   // the browser answers a lock with a rejection
