@@ -1,3 +1,4 @@
+// Quitting the app: the platform's own exit on the phone, a blank page in the browser.
 import { BackHandler, Platform } from 'react-native';
 
 import { createStore } from '../storage/store';

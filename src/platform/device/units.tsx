@@ -1,3 +1,4 @@
+// Screen units: sizes of the 360 × 690 design scaled to the window, following its changes.
 import React, { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The busy overlay: a spinner over a dim mask while a user's step runs; the back key is held.
 import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// Short toasts, one at a time, drawn by the one host at the app root.
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
