@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CashierArgs } from './cashier';
+import type { CashierArgs } from './payTypes';
 import { useArgument, useCloser } from '../navigation/navigation';
 import { sp } from '../device/units';
 

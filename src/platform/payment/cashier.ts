@@ -4,12 +4,7 @@
 // so nothing is ever paid there ("6001").
 import { baseAddress } from '../../config/baseAddress';
 import { fetchText } from '../../config/timeout';
-import type { PayBridge, PayResult } from './pay';
-
-export interface CashierArgs {
-  /** The amount the order string names, as text; empty when it names none. */
-  amount: string;
-}
+import type { CashierArgs, PayBridge, PayResult } from './payTypes';
 
 /** Asks the customer; true = pay, false = abandon. */
 export type CashierAsk = (args: CashierArgs) => Promise<boolean>;

@@ -3,14 +3,9 @@
 // `setPayBridge`; without a bridge nothing is paid ("6001", the SDK's "cancelled"). On web the
 // default bridge is the cashier dialog (payDefault.web.ts).
 import { defaultBridge } from './payDefault';
+import type { PayBridge, PayResult } from './payTypes';
 
-export interface PayResult {
-  resultStatus: string;
-  result?: string;
-  memo?: string;
-}
-
-export type PayBridge = (orderString: string) => Promise<PayResult>;
+export type { PayBridge, PayResult } from './payTypes';
 
 const notPaid: PayBridge = async () => ({ resultStatus: '6001', memo: '' });
 let bridge: PayBridge = defaultBridge ?? notPaid;

@@ -1,4 +1,4 @@
 // Native builds: no bridge until the vendor SDK is put behind setPayBridge.
-import type { PayBridge } from './pay';
+import type { PayBridge } from './payTypes';
 
 export const defaultBridge: PayBridge | null = null;

@@ -1,11 +1,7 @@
 // Disk cache for network pictures, behind a small interface so tests (and the web) can swap it.
+import type { ImageCache } from './imageCacheType';
 
-export interface ImageCache {
-  /** A URI to show for `url`: a local file when cached, else the network address. Never rejects. */
-  resolve(url: string): Promise<string>;
-  /** The URI when it is known without waiting (lets a picture render on its first frame). */
-  peek?(url: string): string | undefined;
-}
+export type { ImageCache } from './imageCacheType';
 
 let current: ImageCache | null = null;
 

@@ -2,7 +2,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { ImageCache } from './imageCache';
+import type { ImageCache } from './imageCacheType';
 
 const DB_NAME = 'imgcache.db';
 const STALE_MS = 30 * 24 * 3600 * 1000;
