@@ -3,7 +3,20 @@ import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@na
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { openLink } from './HtmlView';
+import { Common } from './Common';
+
+/** Opens a link of the HTML: http(s) only, anything else is dropped with a toast. */
+export async function openLink(href: string) {
+  if (!/^https?:\/\//i.test(href ?? '')) {
+    Common.toast('无法打开该链接');
+    return;
+  }
+  try {
+    await Common.launchhttp(href);
+  } catch {
+    Common.toast('无法打开该链接');
+  }
+}
 
 // Hoisted: inline props make the renderer warn and re-render.
 const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta'];

@@ -5,23 +5,10 @@
 import React from 'react';
 
 import { lazyModule } from '../platform/lazy/lazyModule';
-import { Common } from './Common';
 import type { HtmlProps } from './HtmlRenderer';
 
 const renderer = lazyModule(() => import('./HtmlRenderer'));
 
-/** Opens a link of the HTML: http(s) only, anything else is dropped with a toast. */
-export async function openLink(href: string) {
-  if (!/^https?:\/\//i.test(href ?? '')) {
-    Common.toast('无法打开该链接');
-    return;
-  }
-  try {
-    await Common.launchhttp(href);
-  } catch {
-    Common.toast('无法打开该链接');
-  }
-}
 export function HtmlView(props: HtmlProps) {
   const m = renderer.use();
   return m ? <m.HtmlRenderer {...props} /> : null;
