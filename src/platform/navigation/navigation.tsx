@@ -10,7 +10,6 @@ import React, { createContext, useContext, useEffect, useMemo, useRef } from 're
 
 import { debugLog } from '../log/log';
 import { discardOwners, RouteOwnerContext, setOwnerProbe } from './registry';
-import { NavigatorView } from './navigatorView';
 import { bindBackButton, syncHistory } from './webHistory';
 
 export type Query = Record<string, string>;
@@ -560,15 +559,16 @@ export interface NavigatorViewProps {
   onReady?: () => void;
 }
 
-export function AppNavigator({ config, onReady }: { config: NavigatorConfig; onReady?: () => void }) {
+/**
+ * What the navigator needs when it starts (AppNavigator.tsx): the routes taken from its
+ * configuration, the first route, and the back button bound while it is drawn.
+ */
+export function useNavigatorStart(config: NavigatorConfig): { initialId: string; initialPath: string } {
   applyConfig(config);
   const initialId = useMemo(() => startInitialRoute(config.initial), [config.initial]);
-  const initialPath = parseRouteName(config.initial).path;
-
   useEffect(() => bindBackButton(backKey), []);
   useEffect(() => () => payloads.clear(), []);
-
-  return <NavigatorView config={config} initialId={initialId} initialPath={initialPath} onReady={onReady} />;
+  return { initialId, initialPath: parseRouteName(config.initial).path };
 }
 
 /** Test helper: forget routes and the query set. */

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppNavigator, getParameters, nav, useArgument, useCloser, type NavigatorConfig } from '../navigation';
+import { AppNavigator } from '../AppNavigator';
+import { getParameters, nav, useArgument, useCloser, type NavigatorConfig } from '../navigation';
 import { nextFrames } from '../../../../test/frames';
 import { DialogHost, SheetHost } from '../../overlays/overlays';
 import { resetRegistry } from '../registry';

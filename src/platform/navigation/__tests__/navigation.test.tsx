@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { AppNavigator } from '../AppNavigator';
 import {
-  AppNavigator,
   getParameters,
   nav,
   parseRouteName,
