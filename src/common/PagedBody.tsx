@@ -6,7 +6,8 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { post } from '../config/http';
 import { debugLog } from '../platform/log/log';
-import { RefreshList, usePagedList, type PagedList } from '../platform/list/refreshList';
+import { RefreshList } from '../platform/list/refreshList';
+import { usePagedList, type PagedList } from '../platform/list/pagedList';
 import { EmptyReload, NoData } from './NoData';
 
 /** A paged endpoint with its initial filter form; a filter pick goes through the list's `reload`. */

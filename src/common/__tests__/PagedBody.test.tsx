@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { usePagedList, type PageForm } from '../../platform/list/refreshList';
+import { usePagedList, type PageForm } from '../../platform/list/pagedList';
 import { PagedBody } from '../PagedBody';
 
 jest.mock('../../config/http', () => ({ post: jest.fn(), headersmap: { token: '' } }));

@@ -15,7 +15,8 @@ import { asNumber, asText, dataList, isMap, type Rec } from '../../config/reply'
 import { debugLog } from '../../platform/log/log';
 import { Controller } from '../../platform/navigation/registry';
 import { nav, useQuery, type Query } from '../../platform/navigation/navigation';
-import { RefreshList, usePagedList, type LoadOutcome } from '../../platform/list/refreshList';
+import { RefreshList } from '../../platform/list/refreshList';
+import { usePagedList, type LoadOutcome } from '../../platform/list/pagedList';
 import { currentStatusColor } from '../../platform/device/statusBar';
 import { h, sp, w } from '../../platform/device/units';
 import { CornerChip, LabelChips, ListPrice, openGoods } from './goodsItem';

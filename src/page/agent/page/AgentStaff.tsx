@@ -10,7 +10,7 @@ import { textOf } from '../../../common/InputForm';
 import { apost } from '../../../config/agenthttp';
 import { type Rec } from '../../../config/reply';
 import { nav } from '../../../platform/navigation/navigation';
-import { usePagedList } from '../../../platform/list/refreshList';
+import { usePagedList } from '../../../platform/list/pagedList';
 import { useController } from '../../../platform/navigation/registry';
 import { h, sp, w } from '../../../platform/device/units';
 import { Agentgetx } from '../getx/Agentgetx';

@@ -14,7 +14,7 @@ import { apost } from '../../../config/agenthttp';
 import { asMap, asNumber, asText, type Rec } from '../../../config/reply';
 import { debugLog } from '../../../platform/log/log';
 import { nav } from '../../../platform/navigation/navigation';
-import { usePagedList } from '../../../platform/list/refreshList';
+import { usePagedList } from '../../../platform/list/pagedList';
 import { h, sp, w } from '../../../platform/device/units';
 import { applyFilter, initialFilter, STATUS_MENU, statusBadge, type CustomerFilter, type FilterAction } from './customerFilter';
 

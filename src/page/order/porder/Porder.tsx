@@ -15,7 +15,8 @@ import { asNumber, asText, dataList, isOk, msgOf, type Rec } from '../../../conf
 import { Busy } from '../../../platform/overlays/busy';
 import { debugLog } from '../../../platform/log/log';
 import { nav, useQuery } from '../../../platform/navigation/navigation';
-import { RefreshList, usePagedList, type PageForm } from '../../../platform/list/refreshList';
+import { RefreshList } from '../../../platform/list/refreshList';
+import { usePagedList, type PageForm } from '../../../platform/list/pagedList';
 import { useController } from '../../../platform/navigation/registry';
 import { h, sp, w } from '../../../platform/device/units';
 import { UserGetx } from '../../getx/UserGetx';

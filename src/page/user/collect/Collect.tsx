@@ -9,7 +9,8 @@ import { post } from '../../../config/http';
 import { asText, msgOf, type Rec } from '../../../config/reply';
 import { Busy } from '../../../platform/overlays/busy';
 import { nav } from '../../../platform/navigation/navigation';
-import { RefreshList, usePagedList } from '../../../platform/list/refreshList';
+import { RefreshList } from '../../../platform/list/refreshList';
+import { usePagedList } from '../../../platform/list/pagedList';
 import { h, sp, w } from '../../../platform/device/units';
 import { EmptyReload } from '../../../common/NoData';
 

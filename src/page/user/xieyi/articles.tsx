@@ -10,7 +10,8 @@ import { HtmlView } from '../../../common/HtmlView';
 import { post } from '../../../config/http';
 import { asText, dataMap, type Rec } from '../../../config/reply';
 import { nav } from '../../../platform/navigation/navigation';
-import { RefreshList, usePagedList } from '../../../platform/list/refreshList';
+import { RefreshList } from '../../../platform/list/refreshList';
+import { usePagedList } from '../../../platform/list/pagedList';
 import { h, sp, w } from '../../../platform/device/units';
 
 export type ArticleKind = 'notice' | 'help' | 'rules';
