@@ -56,7 +56,7 @@ function checkLine(l: Omit<StagedRow, 'cart_num'>, num: number): void {
 
 type LimitedLine = Pick<StagedRow, 'goods_id' | 'name' | 'unit' | 'limitbuynum' | 'cart_num'>;
 
-/** "limitbuynum" missing or 0: no limit (the spec sheet reads 0 the same way). */
+/** "limitbuynum" missing or 0: no limit (the app's quantity sheet reads 0 the same way). */
 const limited = (l: Pick<StagedRow, 'limitbuynum'>) => l.limitbuynum !== null && l.limitbuynum > 0;
 
 /** "每人限购": this checkout's quantity of a goods plus what the customer's earlier orders of it hold, unless refunded. */

@@ -35,7 +35,7 @@ export function cartTotals(lines: Rec[]) {
 
 /**
  * What "+" on a line answers: a refusal to show, or null when the quantity may grow. Only the
- * stock counts here; the purchase limit is the spec sheet's and the server's to test.
+ * stock counts here; the purchase limit is the quantity sheet's and the server's to test.
  */
 export function plusRefusal(line: Rec): string | null {
   if (line.choise !== true) return '请在勾选状态下操作';
