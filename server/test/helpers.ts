@@ -1,5 +1,6 @@
 // Each test file starts its own server on a free loopback port over a fresh
 // temporary data folder, and talks to it over real HTTP.
+import assert from 'node:assert/strict';
 import Sqlite, { type Database } from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -7,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DB_FILE } from '../src/db/open';
 import { type RunningServer, type StartOptions, startServer } from '../src/server';
-import { RELAXED_REQUEST_LIMITS } from '../src/settings';
+import { defaultSettings, describeSettings, RELAXED_REQUEST_LIMITS } from '../src/settings';
 
 export const DEMO_MOBILE = '13800000001';
 export const PAGE_HTML = '<!doctype html><title>web export</title>';
@@ -140,4 +141,10 @@ export async function postFrom(s: { url: string }, from: string, path: string, b
   const r = await requestFrom(s, from, 'POST', path, { 'Content-Type': 'application/json', token }, JSON.stringify(body));
   if (r.status !== 200) throw new Error(`${path}: status ${r.status}`);
   return r.json as Envelope;
+}
+
+/** Asserts that the server prints each setting at start with the default given here. */
+export function assertPrintedDefaults(defaults: [name: string, fallback: string][]) {
+  const printed = describeSettings(defaultSettings()).join('\n');
+  for (const [name, fallback] of defaults) assert.match(printed, new RegExp(`${name} .* default ${fallback};`), name);
 }

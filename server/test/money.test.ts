@@ -5,8 +5,7 @@
 // by comparing what the customer holds and took out with what they paid in.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { defaultSettings, describeSettings } from '../src/settings';
-import { type TestServer, dev, shopper, startTestServer } from './helpers';
+import { type TestServer, assertPrintedDefaults, dev, shopper, startTestServer } from './helpers';
 
 const DAY = 86400;
 let s: TestServer;
@@ -82,10 +81,7 @@ const windowOver = (orderId: number) =>
 
 describe('what an order grants stays locked through its after-sales window', () => {
   it('prints the windows as settings with their defaults', () => {
-    const printed = describeSettings(defaultSettings()).join('\n');
-    for (const [name, fallback] of [['MALL_AFTER_SALES_DAYS', '7'], ['MALL_PAY_SECONDS', '1800']]) {
-      assert.match(printed, new RegExp(`${name} .* default ${fallback};`), name);
-    }
+    assertPrintedDefaults([['MALL_AFTER_SALES_DAYS', '7'], ['MALL_PAY_SECONDS', '1800']]);
   });
 
   it('five orders received, their points cashed out, all refunded, all withdrawn, the account closed: no gain', async () => {

@@ -5,8 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ymdOf } from '../src/mall/z-values';
-import { defaultSettings, describeSettings } from '../src/settings';
-import { type TestServer, dev, requestFrom, shopper, startTestServer } from './helpers';
+import { type TestServer, assertPrintedDefaults, dev, requestFrom, shopper, startTestServer } from './helpers';
 
 const PASSWORD = '123456';
 const SMS = '888888';
@@ -113,10 +112,7 @@ describe('guess limits', () => {
   const login = (mobile: string, code: string) => s.post('/api/user/login', { mobile, code });
 
   it('prints the limits as settings with their defaults', () => {
-    const printed = describeSettings(defaultSettings()).join('\n');
-    for (const [name, fallback] of [['MALL_LOGIN_MAX_FAILURES', '5'], ['MALL_LOGIN_LOCK_SECONDS', '900'], ['MALL_SMS_MAX_TRIES', '5'], ['MALL_TOKEN_DAYS', '30']]) {
-      assert.match(printed, new RegExp(`${name} .* default ${fallback};`), name);
-    }
+    assertPrintedDefaults([['MALL_LOGIN_MAX_FAILURES', '5'], ['MALL_LOGIN_LOCK_SECONDS', '900'], ['MALL_SMS_MAX_TRIES', '5'], ['MALL_TOKEN_DAYS', '30']]);
   });
 
   it('keeps SMS codes hashed and spends one after five wrong tries', async () => {

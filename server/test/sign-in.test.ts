@@ -3,8 +3,7 @@
 // and the time an unknown mobile takes to refuse.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { defaultSettings, describeSettings } from '../src/settings';
-import { type TestServer, agentToken, postFrom, startTestServer } from './helpers';
+import { type TestServer, agentToken, assertPrintedDefaults, postFrom, startTestServer } from './helpers';
 
 const PASSWORD = '123456';
 const SMS = '888888';
@@ -28,10 +27,7 @@ const wait = (seconds: number) => {
 
 describe('SMS requests', () => {
   it('prints the limits as settings with their defaults', () => {
-    const printed = describeSettings(defaultSettings()).join('\n');
-    for (const [name, fallback] of [['MALL_SMS_INTERVAL_SECONDS', '60'], ['MALL_SMS_MAX_PER_HOUR', '5']]) {
-      assert.match(printed, new RegExp(`${name} .* default ${fallback};`), name);
-    }
+    assertPrintedDefaults([['MALL_SMS_INTERVAL_SECONDS', '60'], ['MALL_SMS_MAX_PER_HOUR', '5']]);
   });
 
   it('sends one code a minute per mobile, and a few an hour', async () => {
