@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { AGENTS, agentSignIn, openCustomerSignIn } from './support/agent';
 import { DEMO_PASSWORD, expect, mallPost, screen, seamOpen, test, userRecord } from './support/fixtures';
-import { GOODS, operator, openApp, orderBySn, orderCustomer, placeOrder, refundOf, type Customer } from './support/orders';
+import { fileReturnExpress, GOODS, operator, openApp, orderBySn, orderCustomer, placeOrder, refundOf, type Customer } from './support/orders';
 import { faultTest, startApp } from './support/shop';
 import { startSignedIn, walletTest } from './support/wallet';
 
@@ -216,14 +216,7 @@ test.describe('the after-sales view', () => {
     await page.getByTestId('appbar-back').last().click();
     await expect(view).toHaveCount(0);
 
-    const filed = await mallPost(
-      request,
-      baseURL!,
-      '/api/buy/back_order_refund_express',
-      { express_name: '圆通速递', express_sn: 'YT1234567', expresstype: 2, refund_id: refund.id },
-      c.token,
-    );
-    expect(filed.code, filed.msg).toBe(1);
+    await fileReturnExpress(request, baseURL!, c, refund.id);
     await operator(request, baseURL!, 'refund-pay', { refund_id: refund.id });
 
     // The same list, not reloaded: its record still says "accepted".

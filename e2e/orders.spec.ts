@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { expect, mallPost, pref, screen, seamOpen, settle, storePrefs, test } from './support/fixtures';
 import {
+  fileReturnExpress,
   GOODS,
   type Customer,
   operator,
@@ -510,14 +511,7 @@ test.describe('after-sales', () => {
     // The view still shows "accepted" while the goods were sent back meanwhile.
     await chip(page, returned.order_sn, '查看售后');
     await expect(view.getByTestId('chip-取消售后')).toBeVisible();
-    const filed = await mallPost(
-      request,
-      baseURL!,
-      '/api/buy/back_order_refund_express',
-      { express_name: '圆通速递', express_sn: 'YT1234567', expresstype: 2, refund_id: back.id },
-      c.token,
-    );
-    expect(filed.code, filed.msg).toBe(1);
+    await fileReturnExpress(request, baseURL!, c, back.id);
     await view.getByTestId('chip-取消售后').click();
     await page.getByTestId('confirm-ok').click();
     await expect(toast(page)).toHaveText('商品已寄回，不能取消售后');

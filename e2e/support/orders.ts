@@ -87,6 +87,18 @@ export async function refundOf(request: APIRequestContext, baseURL: string, c: C
   return (o.order_b_carts as Rec[])[line].refund as Rec;
 }
 
+/** The customer sends the tracking number of a return's goods, as the after-sales form does. */
+export async function fileReturnExpress(request: APIRequestContext, baseURL: string, c: Customer, refundId: unknown) {
+  const r = await mallPost(
+    request,
+    baseURL,
+    '/api/buy/back_order_refund_express',
+    { express_name: '圆通速递', express_sn: 'YT1234567', expresstype: 2, refund_id: refundId },
+    c.token,
+  );
+  expect(r.code, r.msg).toBe(1);
+}
+
 /** Starts the app signed in as the customer, on the home tab. */
 export async function openApp(page: Page, context: BrowserContext, c: Customer) {
   await storePrefs(context, { ...AGREED, token: c.token });
