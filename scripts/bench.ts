@@ -4,6 +4,7 @@
 //
 //   BENCH_RUNS=9 npm run bench            more start-up runs (default 7, at least 5)
 //   npm run bench -- --build              rebuild the exports first
+//   BENCH_PARTS=startup,lists npm run bench   only some parts (sizes, startup, lists, heap; default all)
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
@@ -21,6 +22,7 @@ const ROUND_TRIPS = Number(process.env.BENCH_TRIPS ?? 30);
 const LIST_ROWS = 200;
 const REBUILD = process.argv.includes('--build');
 const DEMO_MOBILE = '13800000001';
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'sizes,startup,lists,heap').split(',').map((p: string) => p.trim()));
 const OFFLINE_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 function exportTo(dir: string, args: string[], opts: { seam?: boolean; maps?: boolean } = {}) {
@@ -440,21 +442,22 @@ async function main() {
   const all = readdirSync(jsDir(join(ROOT, 'dist'), 'web')).filter((f) => f.endsWith('.js'));
   const total = sizeOf(jsDir(join(ROOT, 'dist'), 'web'), all);
   console.log(`web JavaScript, all chunks: ${kb(total.raw)} raw, ${kb(total.gz)} gzip (${all.length} files)`);
-  androidReport();
+  if (PARTS.has('sizes')) androidReport();
 
   const work = mkdtempSync(join(tmpdir(), 'lanqi-bench-'));
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), '--enable-precise-memory-info'] });
   let server: RunningServer | undefined;
   try {
-    if (process.env.BENCH_SKIP_STARTUP !== '1') await startupReport(browser, work);
+    if (PARTS.has('startup')) await startupReport(browser, work);
+    if (!PARTS.has('lists') && !PARTS.has('heap')) return;
     const dataDir = join(work, 'lists-data');
     server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, webRoot: join(ROOT, 'dist-e2e') });
     seed(dataDir);
     const session = await mall(server.url, '/dev/session', { mobile: DEMO_MOBILE });
     if (session.code !== 1) throw new Error('no session for the demo customer: ' + session.msg);
     const token = session.data as string;
-    await listsReport(browser, server.url, token);
-    await heapReport(browser, server.url, token);
+    if (PARTS.has('lists')) await listsReport(browser, server.url, token);
+    if (PARTS.has('heap')) await heapReport(browser, server.url, token);
   } finally {
     await browser.close();
     await server?.close();
