@@ -259,10 +259,12 @@ export function seed(dataDir: string) {
       copy('goods_specs', `goods_id IN (SELECT id FROM goods WHERE class_id = ${first} AND id < ${base}) AND id < ${base}`, gt, (n, k) =>
         n === 'id' ? `id + ${k * base}` : n === 'goods_id' ? `goods_id + ${k * base}` : undefined,
       );
-      const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user) as { n: number }).n;
+      // The bench scrolls the first tab, the unpaid orders ("st" 0).
+      const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND st = 0').get(user) as { n: number }).n;
       const ot = times(orders);
-      copy('orders', `user_id = ${user} AND id < ${base}`, ot, (n, k) => (n === 'id' ? `id + ${k * base}` : n === 'order_sn' ? `order_sn || '-${k}'` : undefined));
-      copy('order_lines', `order_id IN (SELECT id FROM orders WHERE user_id = ${user} AND id < ${base}) AND id < ${base}`, ot, (n, k) =>
+      const unpaid = `user_id = ${user} AND st = 0 AND id < ${base}`;
+      copy('orders', unpaid, ot, (n, k) => (n === 'id' ? `id + ${k * base}` : n === 'order_sn' ? `order_sn || '-${k}'` : undefined));
+      copy('order_lines', `order_id IN (SELECT id FROM orders WHERE ${unpaid}) AND id < ${base}`, ot, (n, k) =>
         n === 'id' ? `id + ${k * base}` : n === 'order_id' ? `order_id + ${k * base}` : undefined,
       );
       const logs = (db.prepare('SELECT COUNT(*) AS n FROM money_logs WHERE user_id = ? AND money_payt = 1').get(user) as { n: number }).n;
