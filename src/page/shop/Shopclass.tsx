@@ -3,7 +3,7 @@
 // shopGlobalKey) and as the "/Shopclass" route, which alone reads its "id" and "key".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { CaCheImg } from '../../common/CaCheImg';
@@ -194,7 +194,7 @@ export function Shopclass({ tab = false }: { tab?: boolean }) {
         onRefresh={st.onRefresh}
         onLoadMore={loadMore}
         keyExtractor={(g, i) => asText(g.id) + '-' + i}
-        renderItem={({ item }) => <GoodsItem goods={item} />}
+        renderItem={renderGoods}
         contentContainerStyle={st.loading || noCategory || paged.rows.length === 0 ? styles.grow : undefined}
         ListEmptyComponent={st.loading ? null : <NoData />}
       />
@@ -238,6 +238,8 @@ export function Shopclass({ tab = false }: { tab?: boolean }) {
     </View>
   );
 }
+
+const renderGoods: ListRenderItem<Rec> = ({ item }) => <GoodsItem goods={item} />;
 
 function GoodsItem({ goods }: { goods: Rec }) {
   const size = sp(100);

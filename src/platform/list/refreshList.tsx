@@ -2,7 +2,7 @@
 // RefreshControl. Web: RefreshControl does nothing there, so a pull-down at the top (and a pull-up
 // at the bottom) is our own gesture on the scroll node (webPull.ts). The paging rules are in
 // pagedList.ts.
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,6 +13,7 @@ import {
   View,
   type FlatListProps,
   type ListRenderItem,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -236,6 +237,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [userOnScroll],
   );
 
+  // The list builds its cells again on every update (each scroll step, each appended page). A row
+  // whose record, place, renderItem and extraData are unchanged answers the element it gave before,
+  // so neither it nor its cell is built again.
+  const extraData = rest.extraData;
+  const renderRow = useMemo(() => rowRenderer(renderItem, extraData), [renderItem, extraData]);
+
   const rows = data ?? EMPTY_ROWS;
   const showFooter = !noFooter && (rows.length > 0 || status === 'failed' || status === 'loading');
   const footer = showFooter ? <ListFooter state={status} hasMore={hasMore} /> : null;
@@ -248,10 +255,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         testID={testID}
         style={[styles.list, listStyle]}
         data={rows as T[]}
-        renderItem={renderItem}
+        renderItem={renderRow}
+        CellRendererComponent={rest.CellRendererComponent ?? ListCell}
         onEndReached={onLoadMore ? () => void doLoadMore(true) : undefined}
         onScroll={onScroll}
         scrollEventThrottle={rest.scrollEventThrottle ?? 32}
+        windowSize={rest.windowSize ?? 9}
+        maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 3}
         onEndReachedThreshold={onEndReachedThreshold}
         ListFooterComponent={footer}
         refreshControl={
@@ -273,6 +283,60 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 }
 
 const EMPTY_ROWS: readonly never[] = [];
+
+function rowRenderer<T>(render: ListRenderItem<T>, extraData: unknown): ListRenderItem<T> {
+  const built = new Map<number, Built<T>>();
+  return function renderRow(info) {
+    const hit = built.get(info.index);
+    if (hit && hit.item === info.item && hit.separators === info.separators) return hit.element;
+    const element = <Row<T> render={render} extraData={extraData} item={info.item} index={info.index} separators={info.separators} />;
+    built.set(info.index, { item: info.item, separators: info.separators, element });
+    return element;
+  };
+}
+
+interface Built<T> {
+  item: T;
+  separators: ListRenderItemInfo<T>['separators'];
+  element: React.ReactElement;
+}
+
+interface RowProps<T> extends ListRenderItemInfo<T> {
+  render: ListRenderItem<T>;
+  /** What else the rows show: a new value builds them again. */
+  extraData: unknown;
+}
+
+function Row<T>({ render, item, index, separators }: RowProps<T>) {
+  return render({ item, index, separators });
+}
+
+type CellProps = React.ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+/**
+ * The box around a row. The list hands it a new focus handler on every update, which only names
+ * this cell again: the handler is read when focus comes, and the box is not built again for it.
+ */
+const ListCell = memo(
+  function ListCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+    const focus = useLatest(onFocusCapture);
+    const onFocus = useCallback((e: Parameters<NonNullable<CellProps['onFocusCapture']>>[0]) => focus.current?.(e), [focus]);
+    return (
+      // React Native's View types leave out the focus capture both renderers take.
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture: onFocus } as object)}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout && sameChildren(a.children, b.children),
+);
+
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i]);
+}
 
 function ListFooter({ state, hasMore }: { state: FooterState; hasMore: boolean }) {
   const text = footerText(state, hasMore);

@@ -2,7 +2,7 @@
 // the actions the order's state allows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { CaCheImg } from '../../../common/CaCheImg';
@@ -17,6 +17,7 @@ import { debugLog } from '../../../platform/log/log';
 import { nav, useQuery } from '../../../platform/navigation/navigation';
 import { RefreshList } from '../../../platform/list/refreshList';
 import { usePagedList, type PageForm } from '../../../platform/list/pagedList';
+import { useLatest } from '../../../platform/list/useLatest';
 import { useController } from '../../../platform/navigation/registry';
 import { h, sp, w } from '../../../platform/device/units';
 import { UserGetx } from '../../getx/UserGetx';
@@ -158,6 +159,13 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
     }
   }
 
+  // One renderItem for the list's life, so rows already shown are not built again for a new page.
+  const chip = useLatest(sumbit);
+  const renderOrder = useCallback<ListRenderItem<Rec>>(
+    ({ item }) => <OrderCard order={item} tab={index} onChip={(l) => void chip.current(l, item)} />,
+    [index, chip],
+  );
+
   if (!loaded) return <View style={styles.fill} testID={`porder-list-${index}-loading`} />;
 
   if (list.rows.length === 0) {
@@ -169,7 +177,7 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
       {...list.listProps}
       testID={`porder-list-${index}`}
       keyExtractor={(o, i) => asText(o.id, String(i)) + ':' + String(i)}
-      renderItem={({ item }) => <OrderCard order={item} tab={index} onChip={(l) => void sumbit(l, item)} />}
+      renderItem={renderOrder}
     />
   );
 }

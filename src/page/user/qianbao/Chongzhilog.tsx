@@ -51,10 +51,12 @@ function Body({ filter }: { filter: Rec }) {
   return (
     <View style={[styles.card, { margin: w(10), paddingHorizontal: w(10) }]}>
       {linemenu()}
-      <PagedBody<Rec> paged={paged} testID="chongzhilog-list" renderItem={({ item }) => <Row item={item} />} />
+      <PagedBody<Rec> paged={paged} testID="chongzhilog-list" renderItem={renderRow} />
     </View>
   );
 }
+
+const renderRow = ({ item }: { item: Rec }) => <Row item={item} />;
 
 function Row({ item }: { item: Rec }) {
   return (

@@ -1,8 +1,8 @@
 // The money ledger and the points ledger: one screen, two instances that differ in title,
 // account and the notes line. Filters: income or expense, kind, month; totals for the filters.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { PickMenu } from '../../../common/PickMenu';
@@ -88,6 +88,9 @@ function Ledger({ spec }: { spec: LedgerSpec }) {
     </View>
   );
 
+  const notesLine = spec.notesLine;
+  const renderRow = useCallback<ListRenderItem<Rec>>(({ item }) => <Row item={item} notesLine={notesLine} />, [notesLine]);
+
   const page = paged.page;
   const zz = () => (
     <View style={[styles.totals, { paddingVertical: h(12), borderRadius: w(6) }]} testID={`${spec.testID}-totals`}>
@@ -115,7 +118,7 @@ function Ledger({ spec }: { spec: LedgerSpec }) {
         <PagedBody<Rec>
           paged={paged}
           testID={`${spec.testID}-list`}
-          renderItem={({ item }) => <Row item={item} notesLine={spec.notesLine} />}
+          renderItem={renderRow}
         />
       </View>
     </View>

@@ -40,10 +40,12 @@ function Bodys({ st }: { st: number }) {
   const paged = usePagedKey<Rec>('couponmylist', form);
   return (
     <View style={styles.fill}>
-      <PagedBody<Rec> paged={paged} empty="refresh" testID="quanbao-list" renderItem={({ item }) => <Item item={item} />} />
+      <PagedBody<Rec> paged={paged} empty="refresh" testID="quanbao-list" renderItem={renderItem} />
     </View>
   );
 }
+
+const renderItem = ({ item }: { item: Rec }) => <Item item={item} />;
 
 function Item({ item }: { item: Rec }) {
   const [opacity] = useState(() => new Animated.Value(0));

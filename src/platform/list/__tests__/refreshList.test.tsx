@@ -84,3 +84,41 @@ describe('RefreshList footer', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('RefreshList rows', () => {
+  // How often each row was built, by id.
+  const builds = new Map<number, number>();
+  function Counted({ row, label = 'row' }: { row: Row; label?: string }) {
+    builds.set(row.id, (builds.get(row.id) ?? 0) + 1);
+    return <Text>{`${label} ${row.id}`}</Text>;
+  }
+  const plain = ({ item }: { item: Row }) => <Counted row={item} />;
+  const list = (data: Row[], renderItem = plain, extraData?: unknown) => (
+    <RefreshList data={data} renderItem={renderItem} extraData={extraData} keyExtractor={(r) => String(r.id)} onLoadMore={async () => 'done'} />
+  );
+  beforeEach(() => builds.clear());
+
+  test('rows already shown are not built again when a page is appended or the list updates', async () => {
+    const first = rowsOf(0, 3);
+    const { rerender } = render(list(first));
+    expect([...builds.values()]).toEqual([1, 1, 1]);
+    rerender(list([...first, ...rowsOf(3, 3)]));
+    expect(screen.getByText('row 5')).toBeTruthy();
+    expect([0, 1, 2].map((id) => builds.get(id))).toEqual([1, 1, 1]);
+    // the footer's load changes the list's state, not its rows
+    await act(async () => screen.getByTestId('refresh-list').props.onEndReached());
+    expect(screen.getByTestId('list-footer-state')).toHaveTextContent('加载完成');
+    expect([0, 1, 2, 3].map((id) => builds.get(id))).toEqual([1, 1, 1, 1]);
+  });
+
+  test('a changed record, renderItem or extraData builds the rows again', () => {
+    const first = rowsOf(0, 2);
+    const { rerender } = render(list(first));
+    rerender(list([first[0], { id: 1 }]));
+    expect([builds.get(0), builds.get(1)]).toEqual([1, 2]);
+    rerender(list([first[0], { id: 1 }], ({ item }) => <Counted row={item} label="new" />));
+    expect(screen.getByText('new 0')).toBeTruthy();
+    rerender(list([first[0], { id: 1 }], plain, 'edited'));
+    expect(builds.get(0)).toBe(3);
+  });
+});
