@@ -102,3 +102,23 @@ test("the browser's back button pops the top screen, and the app's own back keep
   await expect(help).toHaveCount(0);
   await expect(page.getByTestId('home-loaded')).toBeVisible();
 });
+
+test('the home carousel turns while the home shows, and stands still behind another tab', async ({ page }) => {
+  const items = page.locator('[data-testid="home-swiper"] [data-testid^="__CAROUSEL_ITEM_"]');
+  await expect(items.first()).toBeAttached();
+  // The slides' own offsets: a hidden tab computes no transform at all.
+  const pose = () => items.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.transform).join('|'));
+  const start = await pose();
+  await expect.poll(pose, { timeout: 8000 }).not.toBe(start);
+
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('shopclass-tab')).toBeVisible();
+  // a slide under way ends; no other one starts
+  await page.waitForTimeout(600);
+  const hidden = await pose();
+  await page.waitForTimeout(4000);
+  expect(await pose()).toBe(hidden);
+
+  await page.getByTestId('tab-0').click();
+  await expect.poll(pose, { timeout: 8000 }).not.toBe(hidden);
+});

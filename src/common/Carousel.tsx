@@ -4,6 +4,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { useShown } from '../platform/navigation/navigation';
 import { CaCheImg } from './CaCheImg';
 
 export interface PictureCarouselProps {
@@ -33,6 +34,8 @@ export const PictureCarousel = memo(function PictureCarousel({
   testID,
 }: PictureCarouselProps) {
   const [current, setCurrent] = useState(0);
+  // Out of sight (another tab, a screen over it) it stops turning, and leaves the CPU to what is shown.
+  const shown = useShown();
   const data = pictures as string[];
   const renderItem = useCallback(
     ({ item, index }: { item: string; index: number }) => (
@@ -47,7 +50,7 @@ export const PictureCarousel = memo(function PictureCarousel({
         data={data}
         renderItem={renderItem}
         loop
-        autoplay={data.length > 1}
+        autoplay={data.length > 1 && shown}
         autoplayInterval={3000}
         animation={ANIMATION}
         scrollEnabled={data.length > 1}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Common } from '../common/Common';
 import { lazyModule } from '../platform/lazy/lazyModule';
 import { useController } from '../platform/navigation/registry';
+import { ShownContext } from '../platform/navigation/navigation';
 import { h, sp } from '../platform/device/units';
 import { CommonGetx } from './getx/CommonGetx';
 import { HomeGetx } from './getx/HomeGetx';
@@ -59,7 +60,7 @@ export function Index() {
         {tabScreens.map((make, i) =>
           built[i] ? (
             <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-body-${i}`}>
-              {make()}
+              <ShownContext.Provider value={i === index}>{make()}</ShownContext.Provider>
             </View>
           ) : null,
         )}

@@ -6,7 +6,7 @@
 // This file holds no React Navigation code: the stack itself is in navigator.tsx, which the web
 // build loads beside the first screen rather than before it (see navigatorView.web.tsx).
 import type { NavigationState } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '../log/log';
 import { discardOwners, RouteOwnerContext, setOwnerProbe } from './registry';
@@ -350,6 +350,7 @@ function overlay(route: string, component: ScreenComponent, opts: { arg?: unknow
 
 /** Told the top route's id after every change of the stack. */
 const topListeners = new Set<(topId: string | undefined) => void>();
+let lastTopId: string | undefined;
 
 /** Settles the promises of routes that left the stack and drops the controllers they owned. */
 function onStateChange(st: NavigationState | undefined) {
@@ -364,6 +365,7 @@ function onStateChange(st: NavigationState | undefined) {
   if (gone.length) discardOwners(gone);
   syncHistory(st?.routes.length ?? 0);
   const topId = st ? idOf(st.routes[st.index]) : undefined;
+  lastTopId = topId;
   topListeners.forEach((l) => l(topId));
 }
 
@@ -432,6 +434,32 @@ export function useBackOnTop(again: () => void) {
       topListeners.delete(listener);
     };
   }, [id]);
+}
+
+/** Whether this route is the top one now: a screen, sheet or dialog over it makes it false. */
+export function useOnTop(): boolean {
+  const id = useContext(RouteContext)?.id;
+  const [onTop, setOnTop] = useState(() => !id || lastTopId === undefined || lastTopId === id);
+  useEffect(() => {
+    if (!id) return;
+    const listener = (topId: string | undefined) => setOnTop(topId === undefined || topId === id);
+    topListeners.add(listener);
+    listener(lastTopId);
+    return () => {
+      topListeners.delete(listener);
+    };
+  }, [id]);
+  return onTop;
+}
+
+/** Set by a screen that keeps parts of itself built but hidden (the main tabs). */
+export const ShownContext = createContext(true);
+
+/** Whether the user can see this part now: its route is on top and its tab, if any, is chosen. */
+export function useShown(): boolean {
+  const onTop = useOnTop();
+  const tabShown = useContext(ShownContext);
+  return onTop && tabShown;
 }
 
 /** Closes this route (not blindly the top one) with a result. */
@@ -575,4 +603,5 @@ export function useNavigatorStart(config: NavigatorConfig): { initialId: string;
 export function resetNavigationForTests() {
   payloads.clear();
   parameters = {};
+  lastTopId = undefined;
 }

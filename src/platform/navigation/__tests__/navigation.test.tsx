@@ -9,6 +9,7 @@ import {
   parseRouteName,
   useArgument,
   useBackOnTop,
+  useOnTop,
   useCloser,
   useQuery,
   type NavigatorConfig,
@@ -255,4 +256,31 @@ test('a screen is told each time it is on top again after a screen or a dialog o
   await run(() => nav.close());
   await settle();
   expect(told).toEqual(['again', 'again']);
+});
+
+test('a screen knows whether it is on top: not while a screen or a dialog covers it', async () => {
+  const seen: boolean[] = [];
+  function Watched() {
+    const onTop = useOnTop();
+    seen.push(onTop);
+    return <Named label={onTop ? 'on top' : 'covered'} />;
+  }
+  const cfg: NavigatorConfig = { ...config, routes: [...config.routes, { name: '/W', builder: Watched }] };
+  render(<AppNavigator config={cfg} />);
+  await act(async () => {});
+  await run(() => nav.open('/W'));
+  await settle();
+  expect(seen.at(-1)).toBe(true);
+  await run(() => nav.open('/A'));
+  await settle();
+  expect(seen.at(-1)).toBe(false);
+  await run(() => nav.close());
+  await settle();
+  expect(seen.at(-1)).toBe(true);
+  await run(() => nav.dialog(Dialog, { name: 'over' }));
+  await settle();
+  expect(seen.at(-1)).toBe(false);
+  await run(() => nav.close());
+  await settle();
+  expect(seen.at(-1)).toBe(true);
 });
