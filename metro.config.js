@@ -42,6 +42,10 @@ function reanimatedStub(origin, moduleName) {
   // A stubbed part keeps its own imports, should it ever be reached another way.
   return hit && !REANIMATED_STUBS.some(([dir]) => path.relative(root, origin).startsWith(dir + path.sep)) ? hit[1] : undefined;
 }
+// In the browser, the gesture library's module with its dropped handlers' relations dropped too (the
+// browser build takes the library's compiled files).
+const GESTURE_SRC = path.join('react-native-gesture-handler', 'lib', 'module') + path.sep;
+const GESTURE_MODULE_WEB = path.join(__dirname, 'src/platform/shims/gestureModuleWeb.js');
 // The popover's one prop-type declaration would bring the whole deprecated prop-type set.
 const VIEW_PROP_TYPES = path.join(__dirname, 'src/platform/shims/viewPropTypes.js');
 const upstream = config.resolver.resolveRequest;
@@ -60,6 +64,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (!context.dev && moduleName === './SQLiteDevToolsClient' && context.originModulePath.endsWith(SQLITE_BUILD)) {
     return { type: 'sourceFile', filePath: SQLITE_DEVTOOLS_NONE };
+  }
+  if (platform === 'web' && /(^|\/)RNGestureHandlerModule$/.test(moduleName) && context.originModulePath.includes(GESTURE_SRC)) {
+    const origin = context.originModulePath;
+    const src = origin.slice(0, origin.lastIndexOf(GESTURE_SRC) + GESTURE_SRC.length);
+    if (path.resolve(path.dirname(origin), moduleName) === path.join(src, 'RNGestureHandlerModule')) {
+      return { type: 'sourceFile', filePath: GESTURE_MODULE_WEB };
+    }
   }
   const stub = platform === 'android' || platform === 'ios' ? reanimatedStub(context.originModulePath, moduleName) : undefined;
   if (stub) return { type: 'sourceFile', filePath: stub };

@@ -51,3 +51,18 @@ test('the worklets version check and the SQLite development tools stay in develo
   expect(resolved(sqlite, './SQLiteDevToolsClient', 'android')).toBe('sqliteDevToolsNone.js');
   expect(resolved(sqlite, './SQLiteDevToolsClient', 'android', true)).toBe('real');
 });
+
+test("the gesture library's browser module is the mended one, in the browser only", () => {
+  const lib = path.join(ROOT, 'node_modules/react-native-gesture-handler/lib/module');
+  for (const [origin, name] of [
+    ['init.js', './RNGestureHandlerModule'],
+    ['handlers/createHandler.js', '../RNGestureHandlerModule'],
+    ['handlers/gestures/GestureDetector/dropHandlers.js', '../../../RNGestureHandlerModule'],
+  ]) {
+    expect(resolved(path.join(lib, origin), name, 'web')).toBe('gestureModuleWeb.js');
+    expect(resolved(path.join(lib, origin), name, 'android')).toBe('real');
+  }
+  // The mended module itself reaches the library's own.
+  const mended = path.join(ROOT, 'src/platform/shims/gestureModuleWeb.js');
+  expect(resolved(mended, 'react-native-gesture-handler/lib/module/RNGestureHandlerModule.web', 'web')).toBe('real');
+});
