@@ -1,4 +1,4 @@
-// Expo's Metro set-up, plus what keeps unused library parts out of the bundles.
+// Expo's Metro set-up, plus what keeps unused library parts out of the bundles and one library mend.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -44,7 +44,7 @@ function reanimatedStub(origin, moduleName) {
 }
 // In the browser, the gesture library's module with its dropped handlers' relations dropped too (the
 // browser build takes the library's compiled files).
-const GESTURE_SRC = path.join('react-native-gesture-handler', 'lib', 'module') + path.sep;
+const GESTURE_LIB = path.join('react-native-gesture-handler', 'lib', 'module') + path.sep;
 const GESTURE_MODULE_WEB = path.join(__dirname, 'src/platform/shims/gestureModuleWeb.js');
 // The popover's one prop-type declaration would bring the whole deprecated prop-type set.
 const VIEW_PROP_TYPES = path.join(__dirname, 'src/platform/shims/viewPropTypes.js');
@@ -65,10 +65,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === './SQLiteDevToolsClient' && context.originModulePath.endsWith(SQLITE_BUILD)) {
     return { type: 'sourceFile', filePath: SQLITE_DEVTOOLS_NONE };
   }
-  if (platform === 'web' && /(^|\/)RNGestureHandlerModule$/.test(moduleName) && context.originModulePath.includes(GESTURE_SRC)) {
+  if (platform === 'web' && /(^|\/)RNGestureHandlerModule$/.test(moduleName) && context.originModulePath.includes(GESTURE_LIB)) {
     const origin = context.originModulePath;
-    const src = origin.slice(0, origin.lastIndexOf(GESTURE_SRC) + GESTURE_SRC.length);
-    if (path.resolve(path.dirname(origin), moduleName) === path.join(src, 'RNGestureHandlerModule')) {
+    const lib = origin.slice(0, origin.lastIndexOf(GESTURE_LIB) + GESTURE_LIB.length);
+    if (path.resolve(path.dirname(origin), moduleName) === path.join(lib, 'RNGestureHandlerModule')) {
       return { type: 'sourceFile', filePath: GESTURE_MODULE_WEB };
     }
   }
