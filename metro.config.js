@@ -1,4 +1,4 @@
-// Expo's Metro set-up, plus what keeps unused library parts out of the bundles.
+// Expo's Metro set-up, plus what keeps unused library parts out of the bundles and one library mend.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -17,6 +17,37 @@ const RN_INTERACTIONS_WEB = path.join(__dirname, 'src/platform/shims/rnInteracti
 const CHART_HOST = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
 const ESCAPE_ONLY = [CHART_HOST, `${path.sep}dom-serializer${path.sep}`];
 const NO_DOM_PARSER = path.join(__dirname, 'src/platform/shims/noDomParser.js');
+// Release builds: Reanimated checks the worklets version and expo-sqlite links the development tools
+// only in development, yet both import their helpers unconditionally.
+const WORKLETS_VERSION_OK = path.join(__dirname, 'src/platform/shims/workletsVersionOk.js');
+const SQLITE_DEVTOOLS_NONE = path.join(__dirname, 'src/platform/shims/sqliteDevToolsNone.js');
+const SQLITE_BUILD = path.join('expo-sqlite', 'build', 'SQLiteDatabase.js');
+// On the phone, Reanimated's browser half and its ready-made layout animations, which nothing uses.
+const REANIMATED_SRC = path.join('react-native-reanimated', 'src') + path.sep;
+const REANIMATED_STUBS = [
+  ['layoutReanimation/web', 'src/platform/shims/reanimatedWebOnly.js'],
+  ['layoutReanimation/web/domUtils', 'src/platform/shims/reanimatedWebOnly.js'],
+  ['common/web', 'src/platform/shims/reanimatedWebOnly.js'],
+  ['ReanimatedModule/js-reanimated', 'src/platform/shims/reanimatedWebOnly.js'],
+  ['layoutReanimation/defaultAnimations', 'src/platform/shims/reanimatedPresetsNone.js'],
+  ['layoutReanimation/defaultTransitions', 'src/platform/shims/reanimatedPresetsNone.js'],
+].map(([dir, stub]) => [path.join(dir), path.join(__dirname, stub)]);
+/** The stub for a relative import inside Reanimated that lands on one of the parts above. */
+function reanimatedStub(origin, moduleName) {
+  const at = origin.lastIndexOf(REANIMATED_SRC);
+  if (at < 0 || !moduleName.startsWith('.')) return undefined;
+  const root = origin.slice(0, at + REANIMATED_SRC.length);
+  const target = path.relative(root, path.resolve(path.dirname(origin), moduleName));
+  const hit = REANIMATED_STUBS.find(([dir]) => dir === target);
+  // A stubbed part keeps its own imports, should it ever be reached another way.
+  return hit && !REANIMATED_STUBS.some(([dir]) => path.relative(root, origin).startsWith(dir + path.sep)) ? hit[1] : undefined;
+}
+// In the browser, the gesture library's module with its dropped handlers' relations dropped too (the
+// browser build takes the library's compiled files).
+const GESTURE_LIB = path.join('react-native-gesture-handler', 'lib', 'module') + path.sep;
+const GESTURE_MODULE_WEB = path.join(__dirname, 'src/platform/shims/gestureModuleWeb.js');
+// The popover's one prop-type declaration would bring the whole deprecated prop-type set.
+const VIEW_PROP_TYPES = path.join(__dirname, 'src/platform/shims/viewPropTypes.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(`${path.sep}react-native-qrcode-svg${path.sep}`)) {
@@ -27,6 +58,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@xmldom/xmldom' && context.originModulePath.includes(CHART_HOST)) {
     return { type: 'sourceFile', filePath: NO_DOM_PARSER };
+  }
+  if (!context.dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version') {
+    return { type: 'sourceFile', filePath: WORKLETS_VERSION_OK };
+  }
+  if (!context.dev && moduleName === './SQLiteDevToolsClient' && context.originModulePath.endsWith(SQLITE_BUILD)) {
+    return { type: 'sourceFile', filePath: SQLITE_DEVTOOLS_NONE };
+  }
+  if (platform === 'web' && /(^|\/)RNGestureHandlerModule$/.test(moduleName) && context.originModulePath.includes(GESTURE_LIB)) {
+    const origin = context.originModulePath;
+    const lib = origin.slice(0, origin.lastIndexOf(GESTURE_LIB) + GESTURE_LIB.length);
+    if (path.resolve(path.dirname(origin), moduleName) === path.join(lib, 'RNGestureHandlerModule')) {
+      return { type: 'sourceFile', filePath: GESTURE_MODULE_WEB };
+    }
+  }
+  const stub = platform === 'android' || platform === 'ios' ? reanimatedStub(context.originModulePath, moduleName) : undefined;
+  if (stub) return { type: 'sourceFile', filePath: stub };
+  if (moduleName === 'deprecated-react-native-prop-types' && context.originModulePath.includes(`${path.sep}react-native-popover-view${path.sep}`)) {
+    return { type: 'sourceFile', filePath: VIEW_PROP_TYPES };
   }
   if (moduleName === 'entities' && ESCAPE_ONLY.some((p) => context.originModulePath.includes(p))) {
     moduleName = 'entities/lib/escape.js';

@@ -5,6 +5,7 @@
 //   BENCH_RUNS=9 npm run bench            more start-up runs (default 7, at least 5)
 //   npm run bench -- --build              rebuild the exports first
 //   BENCH_PARTS=startup,lists npm run bench   only some parts (sizes, startup, lists, heap; default all)
+//   BENCH_TRIPS=30 BENCH_WARM=10 npm run bench   round trips measured, and those before as warm-up
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
@@ -19,6 +20,9 @@ import { startServer, type RunningServer } from '../server/src/server';
 const ROOT = resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const ROUND_TRIPS = Number(process.env.BENCH_TRIPS ?? 30);
+const WARM_TRIPS = Math.max(1, Number(process.env.BENCH_WARM ?? 10));
+// V8's compilers above its interpreter, off for the second heap run.
+const NO_JIT = '--js-flags=--no-sparkplug --no-maglev --no-opt';
 const LIST_ROWS = 200;
 const REBUILD = process.argv.includes('--build');
 const DEMO_MOBILE = '13800000001';
@@ -385,7 +389,14 @@ async function listsReport(browser: Browser, url: string, token: string) {
   }
 }
 
-async function heapReport(browser: Browser, url: string, token: string) {
+interface HeapPlan {
+  goodsId?: number;
+  line: Record<string, unknown>;
+  order?: Record<string, unknown>;
+}
+
+/** What the round trips open: the first goods, a checkout of one of them, the first order. */
+async function heapPlan(url: string, token: string): Promise<HeapPlan> {
   const goods = (await mall(url, '/api/buy/goods_list', { page: 1 }, token)).data as { data?: { id: number }[] };
   const goodsId = goods.data?.[0]?.id;
   const details = (await mall(url, '/api/buy/goods_details', { id: goodsId }, token)).data as Record<string, unknown> & {
@@ -394,8 +405,20 @@ async function heapReport(browser: Browser, url: string, token: string) {
   const spec = Object.entries(details.specs).flatMap(([group, list]) => list.map((e) => ({ ...e, specname: group })))[0];
   const line = { ...spec, num: 1, choise: true, png: details.png, name: details.name, goodsid: details.id, unit: details.unit };
   const orders = (await mall(url, '/api/buy/my_order', { page: 1, st: '' }, token)).data as { data?: Record<string, unknown>[] };
-  const order = orders.data?.[0];
+  return { goodsId, line, order: orders.data?.[0] };
+}
 
+interface HeapRun {
+  /** After one trip each: the screens' code is loaded. */
+  cold: number;
+  /** After the warm-up trips: what the first rounds fill once is filled. */
+  before: number;
+  after: number;
+  /** The heap every ten measured rounds: a leak keeps climbing. */
+  steps: [number, number][];
+}
+
+async function heapRun(browser: Browser, url: string, token: string, plan: HeapPlan): Promise<HeapRun> {
   const { context, page } = await signedInPage(browser, url, token);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
@@ -412,26 +435,52 @@ async function heapReport(browser: Browser, url: string, token: string) {
     await page.waitForTimeout(350);
   };
   const trips = [
-    () => roundTrip(() => seamOpen(page, '/Goodsdetail', String(goodsId)), 'goodsdetail'),
-    () => roundTrip(() => seamOpen(page, '/Addorder?buy=1', { is_jifen: 0, data: [line] }), 'addorder'),
-    () => roundTrip(() => seamPush(page, 'Porderdetail', order), 'porderdetail'),
+    () => roundTrip(() => seamOpen(page, '/Goodsdetail', String(plan.goodsId)), 'goodsdetail'),
+    () => roundTrip(() => seamOpen(page, '/Addorder?buy=1', { is_jifen: 0, data: [plan.line] }), 'addorder'),
+    () => roundTrip(() => seamPush(page, 'Porderdetail', plan.order), 'porderdetail'),
   ];
-  try {
-    // One warm-up trip each, so the screens' code is loaded before the first figure.
+  const round = async () => {
     for (const t of trips) await t();
+  };
+  try {
+    await round();
+    const cold = await heap();
+    for (let i = 1; i < WARM_TRIPS; i++) await round();
     const before = await heap();
-    // The heap every ten rounds too: a leak keeps climbing, a warm-up levels off.
-    const steps: string[] = [];
+    const steps: [number, number][] = [];
     for (let i = 1; i <= ROUND_TRIPS; i++) {
-      for (const t of trips) await t();
-      if (i % 10 === 0 && i < ROUND_TRIPS) steps.push(`${i}: ${mb(await heap())}`);
+      await round();
+      if (i % 10 === 0 || i === ROUND_TRIPS) steps.push([i, await heap()]);
     }
-    const after = await heap();
-    console.log(
-      `JS heap after GC, ${ROUND_TRIPS} round trips to goods detail, checkout and order detail: before ${mb(before)}, after ${mb(after)} (${(((after - before) / before) * 100).toFixed(1)} %; ${steps.join(', ')})`,
-    );
+    return { cold, before, after: steps[steps.length - 1][1], steps };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The heap over round trips, measured from a warm start. The first rounds fill what is filled
+ * once: V8 gives a function its feedback only after some calls and compiles hot code up through
+ * its faster tiers, and the first visits load modules and pictures. The compiled code keeps
+ * growing slowly while ever more code turns hot, so the same rounds run again with V8's
+ * optimising compilers off: that heap holds the app's own objects and bytecode, and a leak shows
+ * there as plainly.
+ */
+async function heapReport(browser: Browser, url: string, token: string) {
+  const plan = await heapPlan(url, token);
+  const pct = (from: number, to: number) => `${(((to - from) / from) * 100).toFixed(1)} %`;
+  const figures = (r: HeapRun) =>
+    `before ${mb(r.before)}, after ${mb(r.after)} (${pct(r.before, r.after)}; ${r.steps.map(([i, h]) => `${i}: ${mb(h)}`).join(', ')}); ` +
+    `after the first trip ${mb(r.cold)}, ${pct(r.cold, r.after)} from there`;
+  const r = await heapRun(browser, url, token, plan);
+  console.log(
+    `JS heap after GC, ${ROUND_TRIPS} round trips to goods detail, checkout and order detail after ${WARM_TRIPS} to warm up: ${figures(r)}`,
+  );
+  const plain = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), '--enable-precise-memory-info', NO_JIT] });
+  try {
+    console.log(`  the same, optimising compilers off: ${figures(await heapRun(plain, url, token, plan))}`);
+  } finally {
+    await plain.close();
   }
 }
 

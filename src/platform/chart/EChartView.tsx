@@ -4,7 +4,12 @@
 //
 // Each part comes from its own install file: the "echarts/charts" and "echarts/components" indexes
 // re-export every kind, and the bundler, which keeps whatever a file imports, would carry them all.
-import * as echarts from 'echarts/core';
+// For the same reason the core comes from its own files rather than "echarts/core", whose index also
+// re-exports the helpers for extensions and GeoJSON maps.
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { init } from 'echarts/lib/core/echarts';
+import { use as register } from 'echarts/lib/extension';
+import { installLabelLayout } from 'echarts/lib/label/installLabelLayout';
 import { install as DataZoomInside } from 'echarts/lib/component/dataZoom/installDataZoomInside';
 import { install as GridComponent } from 'echarts/lib/component/grid/install';
 import { install as TooltipComponent } from 'echarts/lib/component/tooltip/install';
@@ -13,8 +18,9 @@ import React, { useEffect, useRef } from 'react';
 
 import { SVGRenderer, SvgChart } from './echartsSvg';
 
-// The charts zoom by touch only ("inside"), never with a slider.
-echarts.use([SVGRenderer, LineChart, GridComponent, TooltipComponent, DataZoomInside]);
+// The label layout is what "echarts/core" installs by itself. The charts zoom by touch only
+// ("inside"), never with a slider.
+register([installLabelLayout, SVGRenderer, LineChart, GridComponent, TooltipComponent, DataZoomInside]);
 
 export interface EChartViewProps {
   option: object;
@@ -24,11 +30,11 @@ export interface EChartViewProps {
 
 export default function EChartView({ option, width, height }: EChartViewProps) {
   const ref = useRef<unknown>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const chart = useRef<ECharts | null>(null);
 
   useEffect(() => {
     if (!ref.current) return;
-    const c = echarts.init(ref.current as HTMLElement, 'light', { renderer: 'svg', width, height });
+    const c = init(ref.current as HTMLElement, 'light', { renderer: 'svg', width, height });
     chart.current = c;
     return () => {
       chart.current = null;
@@ -37,7 +43,7 @@ export default function EChartView({ option, width, height }: EChartViewProps) {
   }, [width, height]);
 
   useEffect(() => {
-    chart.current?.setOption(option as echarts.EChartsCoreOption, true);
+    chart.current?.setOption(option as EChartsCoreOption, true);
   }, [option, width, height]);
 
   return <SvgChart ref={ref} />;

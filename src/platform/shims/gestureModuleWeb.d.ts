@@ -1,0 +1,5 @@
+declare const GestureModule: {
+  createGestureHandler(handlerName: string, handlerTag: number, config: object): void;
+  dropGestureHandler(handlerTag: number): void;
+};
+export default GestureModule;
