@@ -16,6 +16,7 @@ import { StatusBarBackground } from './platform/device/statusBar';
 import { ToastHost } from './platform/overlays/toast';
 import { ScreenUnitsProvider } from './platform/device/units';
 import { installWebText } from './platform/device/webText';
+import { beginStartup } from './page/startup';
 import { directScreens, route } from './route';
 
 const theme: NavigatorTheme = {
@@ -72,6 +73,8 @@ export function MyApp() {
 }
 
 export function main() {
+  // The configuration request leaves before the first frame is built rather than after it.
+  beginStartup();
   installWebText();
   registerRootComponent(MyApp);
   configLoading();

@@ -1,17 +1,45 @@
 // The start-up check of the main tab screen: the stored token's user record first, then the index
 // configuration; without a token the consent, then the configuration.
 import { Common } from '../common/Common';
-import { headersmap } from '../config/http';
+import { headersmap, post, type Reply } from '../config/http';
 import { debugLog } from '../platform/log/log';
 import { nav } from '../platform/navigation/navigation';
 import type { HomeGetx } from './getx/HomeGetx';
 import type { UserGetx } from './getx/UserGetx';
 
+/** What the check reads before it needs a screen, and the configuration request when it comes first. */
+interface Head {
+  token: string | null;
+  agreed: string | null;
+  config: Promise<Reply | null> | null;
+}
+
+async function readHead(): Promise<Head> {
+  const token = await Common.getshard('token');
+  if (token != null) return { token, agreed: null, config: null };
+  const agreed = await Common.getshard('cacheindexagree');
+  // Without a token the configuration is the check's only request: it needs nothing from the screen.
+  return { token, agreed, config: agreed == null ? null : post('indexconfig') };
+}
+
+let head: Promise<Head> | null = null;
+
+/**
+ * Begins the start-up check's first steps before the first frame is built, so that without a token
+ * the configuration is on its way while the frame is drawn; the check of the main tab screen goes on
+ * from there. The main tab screen is always the first route.
+ */
+export function beginStartup() {
+  head ??= readHead();
+}
+
 export async function inituser(user: UserGetx, home: HomeGetx) {
   home.stalled = false;
-  const token = await Common.getshard('token');
+  // Only the first check takes what was begun before it; a check run again reads afresh.
+  const begun = head;
+  head = null;
+  const { token, agreed, config } = await (begun ?? readHead());
   if (token == null) {
-    const agreed = await Common.getshard('cacheindexagree');
     if (agreed == null) {
       // Only a first start shows the dialog, so it is not part of the start-up script.
       const { Authdata } = await import('../components/Authdata');
@@ -33,7 +61,7 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
     // A rejected token has already replaced this screen; the new one runs its own check.
     if (user.discarded) return;
   }
-  await home.getdata();
+  await home.getdata(config ?? undefined);
   // The home has its data: what the other screens need may come now.
   nav.prepare();
 }

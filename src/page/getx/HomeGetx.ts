@@ -1,5 +1,5 @@
 // The index configuration.
-import { post } from '../../config/http';
+import { post, type Reply } from '../../config/http';
 import { dataMap, type Rec } from '../../config/reply';
 import { Controller } from '../../platform/navigation/registry';
 
@@ -9,10 +9,11 @@ export class HomeGetx extends Controller {
   /** The start-up check stopped before the configuration: the user record could not be loaded. */
   stalled = false;
 
-  async getdata() {
+  /** `sent`: the request already on its way (the start-up check sends it before the first frame). */
+  async getdata(sent?: Promise<Reply | null>) {
     this.loading = true;
     this.update();
-    const r = await post('indexconfig');
+    const r = await (sent ?? post('indexconfig'));
     const data = dataMap(r);
     // A failed load keeps the configuration shown before.
     if (data) this.indexconfig = data;
