@@ -16,7 +16,7 @@ import { StatusBarBackground } from './platform/device/statusBar';
 import { ToastHost } from './platform/overlays/toast';
 import { ScreenUnitsProvider } from './platform/device/units';
 import { installWebText } from './platform/device/webText';
-import { beginStartup } from './page/startup';
+import { firstFrame, rootReady } from './page/startup';
 import { directScreens, route } from './route';
 
 const theme: NavigatorTheme = {
@@ -54,7 +54,8 @@ export function MyApp() {
     return true;
   });
   const quit = quitStore.use();
-  if (quit) return null;
+  const draw = firstFrame.use();
+  if (quit || !draw) return null;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -73,10 +74,9 @@ export function MyApp() {
 }
 
 export function main() {
-  // The configuration request leaves before the first frame is built rather than after it.
-  beginStartup();
   installWebText();
   registerRootComponent(MyApp);
+  rootReady();
   configLoading();
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // Browser tests reach screens whose opener is not built yet; other builds carry none of this.

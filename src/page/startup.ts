@@ -4,7 +4,8 @@ import { Common } from '../common/Common';
 import { headersmap, post, type Reply } from '../config/http';
 import { debugLog } from '../platform/log/log';
 import { nav } from '../platform/navigation/navigation';
-import type { HomeGetx } from './getx/HomeGetx';
+import { createStore } from '../platform/storage/store';
+import { HomeGetx } from './getx/HomeGetx';
 import type { UserGetx } from './getx/UserGetx';
 
 /** What the check reads before it needs a screen, and the configuration request when it comes first. */
@@ -24,14 +25,48 @@ async function readHead(): Promise<Head> {
 
 let head: Promise<Head> | null = null;
 
+/** Whether the root may draw its first frame (see beginStartup). */
+export const firstFrame = createStore(false);
+const openFirstFrame = () => firstFrame.set(true);
+
 /**
- * Begins the start-up check's first steps before the first frame is built, so that without a token
- * the configuration is on its way while the frame is drawn; the check of the main tab screen goes on
- * from there. The main tab screen is always the first route.
+ * How long the root, once set up, waits for a configuration request begun before it. Answered
+ * within it, the home is built once, with its data, rather than once loading and then again.
  */
-export function beginStartup() {
-  head ??= readHead();
+const FIRST_FRAME_WAIT_MS = 150;
+
+/**
+ * Begins the start-up check's first steps before the app is set up, so that without a token the
+ * configuration is on its way while the scripts set up the app and its root; the check of the main
+ * tab screen goes on from there (it is always the first route). Answers once that request has left,
+ * or once it is known that the check needs the screen first. The first frame is drawn when the
+ * reply has come, at once when there is no such request, or after a short wait (see rootReady).
+ */
+export function beginStartup(): Promise<void> {
+  if (!head) {
+    head = readHead();
+    head.then(
+      ({ config }) =>
+        config
+          ? config.then((reply) => {
+              HomeGetx.arrived(reply);
+              openFirstFrame();
+            })
+          : openFirstFrame(),
+      openFirstFrame,
+    );
+  }
+  return head.then(nothing, nothing);
 }
+
+/** The root is set up: its first frame waits for the configuration a short while at most. */
+export function rootReady() {
+  // Without a start-up check begun (tests), there is nothing to wait for.
+  if (!head) openFirstFrame();
+  else setTimeout(openFirstFrame, FIRST_FRAME_WAIT_MS);
+}
+
+const nothing = () => undefined;
 
 export async function inituser(user: UserGetx, home: HomeGetx) {
   home.stalled = false;
@@ -61,7 +96,8 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
     // A rejected token has already replaced this screen; the new one runs its own check.
     if (user.discarded) return;
   }
-  await home.getdata(config ?? undefined);
+  // A home built with the configuration that came before it has it already.
+  if (!home.takeGiven()) await home.getdata(config ?? undefined);
   // The home has its data: what the other screens need may come now.
   nav.prepare();
 }
