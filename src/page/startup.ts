@@ -1,5 +1,7 @@
 // The start-up check of the main tab screen: the stored token's user record first, then the index
 // configuration; without a token the consent, then the configuration.
+import { Platform } from 'react-native';
+
 import { Common } from '../common/Common';
 import { headersmap, post, type Reply } from '../config/http';
 import { debugLog } from '../platform/log/log';
@@ -59,10 +61,13 @@ export function beginStartup(): Promise<void> {
   return head.then(nothing, nothing);
 }
 
-/** The root is set up: its first frame waits for the configuration a short while at most. */
+/**
+ * The root is set up: in the browser its first frame waits for the configuration a short while at
+ * most. The phone draws at once, as its start screen gives way to the first frame.
+ */
 export function rootReady() {
   // Without a start-up check begun (tests), there is nothing to wait for.
-  if (!head) openFirstFrame();
+  if (!head || Platform.OS !== 'web') openFirstFrame();
   else setTimeout(openFirstFrame, FIRST_FRAME_WAIT_MS);
 }
 

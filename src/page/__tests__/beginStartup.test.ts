@@ -47,6 +47,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => jest.useRealTimers());
 
+
 test('consent given, no token: the configuration leaves before the root, and the first home is built with it', async () => {
   const m = await fresh({ agreed: true });
   await m.startup.beginStartup();
@@ -64,9 +65,11 @@ test('consent given, no token: the configuration leaves before the root, and the
   expect(new m.HomeGetx().loading).toBe(true);
 });
 
-test('a reply later than the wait: the root draws the home loading, and the check takes that same request', async () => {
+test('in the browser, a reply later than the wait: the root draws the home loading, and the check takes that same request', async () => {
   jest.useFakeTimers();
   const m = await fresh({ agreed: true }, true);
+  // This test's own modules: the next test takes fresh ones.
+  (await import('react-native')).Platform.OS = 'web';
   await m.startup.beginStartup();
   m.startup.rootReady();
   expect(m.startup.firstFrame.get()).toBe(false);
