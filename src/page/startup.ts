@@ -27,7 +27,7 @@ async function readHead(): Promise<Head> {
 
 let head: Promise<Head> | null = null;
 
-/** Whether the root may draw its first frame (see beginStartup). */
+/** Whether the root may be made and draw its first frame (see beginStartup). */
 export const firstFrame = createStore(false);
 const openFirstFrame = () => firstFrame.set(true);
 
@@ -42,7 +42,7 @@ const FIRST_FRAME_WAIT_MS = 150;
  * configuration is on its way while the scripts set up the app and its root; the check of the main
  * tab screen goes on from there (it is always the first route). Answers once that request has left,
  * or once it is known that the check needs the screen first. The first frame is drawn when the
- * reply has come, at once when there is no such request, or after a short wait (see rootReady).
+ * reply has come, at once when there is no such request, or after a short wait (see whenFirstFrame).
  */
 export function beginStartup(): Promise<void> {
   if (!head) {
@@ -62,13 +62,26 @@ export function beginStartup(): Promise<void> {
 }
 
 /**
- * The root is set up: in the browser its first frame waits for the configuration a short while at
- * most. The phone draws at once, as its start screen gives way to the first frame.
+ * Makes the root: in the browser once its first frame may be drawn, which is when the configuration
+ * begun before it has come, or after a short wait at most; it is then built in one render. The phone
+ * asks for the root as soon as the script has run, and draws at once.
  */
-export function rootReady() {
+export function whenFirstFrame(makeRoot: () => void) {
   // Without a start-up check begun (tests), there is nothing to wait for.
-  if (!head || Platform.OS !== 'web') openFirstFrame();
-  else setTimeout(openFirstFrame, FIRST_FRAME_WAIT_MS);
+  if (!head || Platform.OS !== 'web') {
+    openFirstFrame();
+    makeRoot();
+    return;
+  }
+  setTimeout(openFirstFrame, FIRST_FRAME_WAIT_MS);
+  if (firstFrame.get()) {
+    makeRoot();
+    return;
+  }
+  const stop = firstFrame.subscribe(() => {
+    stop();
+    makeRoot();
+  });
 }
 
 const nothing = () => undefined;

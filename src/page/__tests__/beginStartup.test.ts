@@ -52,9 +52,11 @@ test('consent given, no token: the configuration leaves before the root, and the
   const m = await fresh({ agreed: true });
   await m.startup.beginStartup();
   expect(order).toEqual(['indexconfig']);
-  m.startup.rootReady();
+  const makeRoot = jest.fn();
+  m.startup.whenFirstFrame(makeRoot);
   await settle();
   expect(m.startup.firstFrame.get()).toBe(true);
+  expect(makeRoot).toHaveBeenCalledTimes(1);
   const home = new m.HomeGetx();
   expect(home.loading).toBe(false);
   expect(home.indexconfig).toEqual({ show: 1 });
@@ -71,10 +73,12 @@ test('in the browser, a reply later than the wait: the root draws the home loadi
   // This test's own modules: the next test takes fresh ones.
   (await import('react-native')).Platform.OS = 'web';
   await m.startup.beginStartup();
-  m.startup.rootReady();
-  expect(m.startup.firstFrame.get()).toBe(false);
+  const makeRoot = jest.fn();
+  m.startup.whenFirstFrame(makeRoot);
+  expect(makeRoot).not.toHaveBeenCalled();
   jest.advanceTimersByTime(150);
   expect(m.startup.firstFrame.get()).toBe(true);
+  expect(makeRoot).toHaveBeenCalledTimes(1);
   const home = new m.HomeGetx();
   expect(home.loading).toBe(true);
   const done = m.startup.inituser(new m.UserGetx(), home);
@@ -92,9 +96,11 @@ test.each([
   const m = await fresh(stored);
   await m.startup.beginStartup();
   expect(order).toEqual([]);
-  m.startup.rootReady();
+  const makeRoot = jest.fn();
+  m.startup.whenFirstFrame(makeRoot);
   await settle();
   expect(m.startup.firstFrame.get()).toBe(true);
+  expect(makeRoot).toHaveBeenCalledTimes(1);
   const home = new m.HomeGetx();
   expect(home.loading).toBe(true);
   const { nav } = await import('../../platform/navigation/navigation');
