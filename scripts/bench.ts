@@ -165,6 +165,14 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** The home shows its data and is laid out: what a locator's "visible" means. */
+const HOME_VISIBLE = () => {
+  const el = document.querySelector('[data-testid="home-loaded"]');
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+};
+
 /** Fresh context per run (empty cache and storage), consent given, no token. */
 async function timeRun(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
@@ -180,8 +188,11 @@ async function timeRun(browser: Browser, url: string): Promise<{ ms: number; scr
   const page = await context.newPage();
   try {
     const t0 = performance.now();
-    await page.goto(url);
-    await page.getByTestId('home-loaded').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    // Checked in the page on every frame. A locator's wait checks after the load event and then
+    // backs off (20, 50, 100, 100, 500 ms), so a home drawn a few milliseconds later could count
+    // a hundred or five hundred more.
+    await page.waitForFunction(HOME_VISIBLE, undefined, { polling: 'raf', timeout: 30_000 });
     const ms = performance.now() - t0;
     // Scripts asked for before the home showed its data; what comes once it has drawn is not start-up.
     const scripts = await page.evaluate(() => {

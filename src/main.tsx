@@ -12,10 +12,12 @@ import { AppNavigator } from './platform/navigation/AppNavigator';
 import { nav, type NavigatorConfig, type NavigatorTheme } from './platform/navigation/navigation';
 import { DialogHost, SheetHost } from './platform/overlays/overlays';
 import { setListDefaults } from './platform/list/refreshList';
+import { initialSafeArea } from './platform/device/safeArea';
 import { StatusBarBackground } from './platform/device/statusBar';
 import { ToastHost } from './platform/overlays/toast';
 import { ScreenUnitsProvider } from './platform/device/units';
 import { installWebText } from './platform/device/webText';
+import { whenFirstFrame } from './page/startup';
 import { directScreens, route } from './route';
 
 const theme: NavigatorTheme = {
@@ -52,11 +54,12 @@ export function MyApp() {
     setListDefaults();
     return true;
   });
+  const [safeArea] = useState(initialSafeArea);
   const quit = quitStore.use();
   if (quit) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ScreenUnitsProvider>
           <View style={styles.fill}>
             <StatusBar style="light" />
@@ -73,7 +76,7 @@ export function MyApp() {
 
 export function main() {
   installWebText();
-  registerRootComponent(MyApp);
+  whenFirstFrame(() => registerRootComponent(MyApp));
   configLoading();
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // Browser tests reach screens whose opener is not built yet; other builds carry none of this.

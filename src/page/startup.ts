@@ -1,17 +1,98 @@
 // The start-up check of the main tab screen: the stored token's user record first, then the index
 // configuration; without a token the consent, then the configuration.
+import { Platform } from 'react-native';
+
 import { Common } from '../common/Common';
-import { headersmap } from '../config/http';
+import { headersmap, post, type Reply } from '../config/http';
 import { debugLog } from '../platform/log/log';
 import { nav } from '../platform/navigation/navigation';
-import type { HomeGetx } from './getx/HomeGetx';
+import { createStore } from '../platform/storage/store';
+import { HomeGetx } from './getx/HomeGetx';
 import type { UserGetx } from './getx/UserGetx';
+
+/** What the check reads before it needs a screen, and the configuration request when it comes first. */
+interface Head {
+  token: string | null;
+  agreed: string | null;
+  config: Promise<Reply | null> | null;
+}
+
+async function readHead(): Promise<Head> {
+  const token = await Common.getshard('token');
+  if (token != null) return { token, agreed: null, config: null };
+  const agreed = await Common.getshard('cacheindexagree');
+  // Without a token the configuration is the check's only request: it needs nothing from the screen.
+  return { token, agreed, config: agreed == null ? null : post('indexconfig') };
+}
+
+let head: Promise<Head> | null = null;
+
+/** Whether the root may be made and draw its first frame (see beginStartup). */
+export const firstFrame = createStore(false);
+const openFirstFrame = () => firstFrame.set(true);
+
+/**
+ * How long the root, once set up, waits for a configuration request begun before it. Answered
+ * within it, the home is built once, with its data, rather than once loading and then again.
+ */
+const FIRST_FRAME_WAIT_MS = 150;
+
+/**
+ * Begins the start-up check's first steps before the app is set up, so that without a token the
+ * configuration is on its way while the scripts set up the app and its root; the check of the main
+ * tab screen goes on from there (it is always the first route). Answers once that request has left,
+ * or once it is known that the check needs the screen first. The first frame is drawn when the
+ * reply has come, at once when there is no such request, or after a short wait (see whenFirstFrame).
+ */
+export function beginStartup(): Promise<void> {
+  if (!head) {
+    head = readHead();
+    head.then(
+      ({ config }) =>
+        config
+          ? config.then((reply) => {
+              HomeGetx.arrived(reply);
+              openFirstFrame();
+            })
+          : openFirstFrame(),
+      openFirstFrame,
+    );
+  }
+  return head.then(nothing, nothing);
+}
+
+/**
+ * Makes the root: in the browser once its first frame may be drawn, which is when the configuration
+ * begun before it has come, or after a short wait at most; it is then built in one render. The phone
+ * asks for the root as soon as the script has run, and draws at once.
+ */
+export function whenFirstFrame(makeRoot: () => void) {
+  // Without a start-up check begun (tests), there is nothing to wait for.
+  if (!head || Platform.OS !== 'web') {
+    openFirstFrame();
+    makeRoot();
+    return;
+  }
+  setTimeout(openFirstFrame, FIRST_FRAME_WAIT_MS);
+  if (firstFrame.get()) {
+    makeRoot();
+    return;
+  }
+  const stop = firstFrame.subscribe(() => {
+    stop();
+    makeRoot();
+  });
+}
+
+const nothing = () => undefined;
 
 export async function inituser(user: UserGetx, home: HomeGetx) {
   home.stalled = false;
-  const token = await Common.getshard('token');
+  // Only the first check takes what was begun before it; a check run again reads afresh.
+  const begun = head;
+  head = null;
+  const { token, agreed, config } = await (begun ?? readHead());
   if (token == null) {
-    const agreed = await Common.getshard('cacheindexagree');
     if (agreed == null) {
       // Only a first start shows the dialog, so it is not part of the start-up script.
       const { Authdata } = await import('../components/Authdata');
@@ -33,7 +114,8 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
     // A rejected token has already replaced this screen; the new one runs its own check.
     if (user.discarded) return;
   }
-  await home.getdata();
+  // A home built with the configuration that came before it has it already.
+  if (!home.takeGiven()) await home.getdata(config ?? undefined);
   // The home has its data: what the other screens need may come now.
   nav.prepare();
 }

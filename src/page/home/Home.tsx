@@ -276,15 +276,37 @@ export function masonry(goods: Rec[], col: number): [Rec[], Rec[]] {
   return cols;
 }
 
+/** Cards of each column in the home's first frame; those further down come once it has drawn. */
+const FIRST_CARDS = 2;
+
+/** False until the frame this component first appeared in has been drawn. */
+function useDrawn() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 function Goods({ goods }: { goods: Rec[] }) {
   const { width } = useWindowDimensions();
   const col = (width - 2 * w(12) - GAP) / 2;
   const cols = masonry(goods, col);
+  // The cards below the screen's first rows are not drawn with the home's data, only right after.
+  const drawn = useDrawn();
   return (
     <FadeIn style={[styles.row, styles.top, { marginHorizontal: w(12) }]}>
       {cols.map((list, k) => (
         <View key={k} style={{ width: col, marginLeft: k === 1 ? GAP : 0 }}>
-          {list.map((g) => (
+          {(drawn ? list : list.slice(0, FIRST_CARDS)).map((g) => (
             <GoodsCard key={asText(g.id) + '-' + asText(g.name)} goods={g} width={col} />
           ))}
         </View>

@@ -141,3 +141,14 @@ test('the masonry puts each card in the shorter column, not simply every other o
     [2, 3],
   ]);
 });
+
+test('the goods further down each column come right after the first frame', async () => {
+  const many = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: '货' + (i + 1), auction: 0, is_jifen: 0, price_min: '1', price_max: '1' }));
+  mpost.mockResolvedValue({ code: 1, msg: '', data: { ...CONFIG, goods_index: many } });
+  render(<Home />);
+  await act(async () => home.getdata());
+  const cards = () => screen.queryAllByTestId(/^home-goods-\d+$/).length;
+  expect(cards()).toBe(4);
+  await act(() => new Promise((r) => setTimeout(r, 60)));
+  expect(cards()).toBe(7);
+});
