@@ -1,5 +1,5 @@
 // A network picture through the disk cache, covering its box; no address or a failed load shows the error icon.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 

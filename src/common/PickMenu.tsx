@@ -1,6 +1,6 @@
 // A pop-up list opened by a tap (the order sheets' recipients, reasons and couriers, the wallet's
 // filters): one entry per name, the chosen one's box in red; it opens from its anchor.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popover } from '../platform/overlays/Popover';

@@ -1,6 +1,6 @@
 // Makes any element a picture field: a tap opens "拍摄" / "相册"; the picture taken or picked is
 // uploaded and its stored address handed to the callback.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popover } from '../platform/overlays/Popover';

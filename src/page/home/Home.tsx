@@ -1,7 +1,7 @@
 // The home tab: the shop window. Everything it shows comes from the index configuration held by
 // HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again (or,
 // before any configuration came, runs the start-up check again).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../common/MaterialIcons';
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // Order confirmation, routes "/Addorder" (from the cart) and "/Addorder?buy=1" (immediate purchase),
 // with {"is_jifen", "data": order lines}: address, lines, prices, coupons, note, payment kind.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../common/MaterialIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The cart, route "/Cards": the lines of the shared cart, edited in place and saved to the server
 // after each change of a tick, a quantity or a deletion; "全选" alone is not saved.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../common/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';

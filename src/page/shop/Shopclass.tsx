@@ -1,7 +1,7 @@
 // The catalogue: categories beside the paged goods of the chosen one, and a keyword search that
 // replaces both. One screen serves as the catalogue tab (reloaded from outside through
 // shopGlobalKey) and as the "/Shopclass" route, which alone reads its "id" and "key".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../common/MaterialIcons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

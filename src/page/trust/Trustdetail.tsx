@@ -1,6 +1,6 @@
 // The consignment order detail: sample order content, a remark photo uploaded and kept on the
 // screen, and the way on to the custody application.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 

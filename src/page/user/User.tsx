@@ -1,6 +1,6 @@
 // The user tab "个人中心": header, wallet row, order row with counters, common functions, ICP line.
 // It is part of the first frame, so it imports nothing heavy: every screen it opens loads on demand.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // The agent's customers: name keyword, registration month and status filters over a paged list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Popover } from '../../../platform/overlays/Popover';

@@ -1,6 +1,6 @@
 // The agent home and root of the portal: loads the agent record and configuration, shows the
 // info card and the six menu tiles, and signs out back to the customer sign-in.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The agents' own sign-in: mobile number and password against "indexlogin"; the portal's token
 // stays in memory, only the mobile number is remembered for the next time.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

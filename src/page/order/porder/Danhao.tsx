@@ -1,5 +1,5 @@
 // "填写单号": the courier and tracking number of goods sent back, scanned or typed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

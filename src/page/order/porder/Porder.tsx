@@ -1,6 +1,6 @@
 // "我的订单": five tabs of the customer's orders by state, each a paged list of order cards with
 // the actions the order's state allows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

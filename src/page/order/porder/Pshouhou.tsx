@@ -1,6 +1,6 @@
 // "申请售后": tick the lines, pick the type and a reason, add a note and pictures; one request per
 // ticked line, and every line's answer in the result sheet "售后反馈".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

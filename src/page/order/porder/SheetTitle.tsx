@@ -1,6 +1,6 @@
 // The title row of the order sheets: a bold title and, at the right end, a grey icon that closes
 // the sheet with no result.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The goods detail: pictures, price, labels, dispatch, the HTML description and the bottom bar
 // (customer service, favourite, add to cart, buy now), each guarded by the shared account gate.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

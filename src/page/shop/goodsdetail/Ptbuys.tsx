@@ -1,5 +1,5 @@
 // The spec and quantity sheet: one spec and its quantity, then straight to checkout or into the cart.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

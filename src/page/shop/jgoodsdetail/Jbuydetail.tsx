@@ -1,7 +1,7 @@
 // The consignment order confirmation: sample address, goods, prices and one payment choice.
 // "立即支付" leads straight to the result screen: consignment purchases are not connected to the
 // server yet, so no request and no payment happen here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

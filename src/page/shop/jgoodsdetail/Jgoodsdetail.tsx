@@ -1,6 +1,6 @@
 // The consignment goods detail: server goods data (pictures, price, name, spec groups, HTML body,
 // market list) beside the sample price chart, and the three sheets of the bottom bar.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

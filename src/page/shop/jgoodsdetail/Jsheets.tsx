@@ -1,6 +1,6 @@
 // The three sheets of the consignment goods detail: buy, sell-listing and buy-back. They show
 // fixed sample content and send nothing; only the buy sheet leads on, to the order confirmation.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The address form, pushed by the address list: no argument adds an address, an address record
 // edits that very record. The server checks the fields; "保存并使用" saves and closes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

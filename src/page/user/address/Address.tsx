@@ -1,6 +1,6 @@
 // Delivery addresses, route "/Address": manage mode, or with the argument 1 a picker that closes
 // with the chosen address record.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Customer service "联系客服": the contacts of the configuration's "service", first contact of each group.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

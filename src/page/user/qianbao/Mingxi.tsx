@@ -1,6 +1,6 @@
 // The money ledger and the points ledger: one screen, two instances that differ in title,
 // account and the notes line. Filters: income or expense, kind, month; totals for the filters.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Withdrawal: the payout kind, the amount, and the request; an accepted one shows its log instead.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Points cash-out with its live trial, and the result screen that replaces it once accepted.
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 
 import { AppBar } from '../../../common/AppBar';
 import { CheckBox } from '../../../common/CheckBox';

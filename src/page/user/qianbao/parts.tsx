@@ -1,5 +1,5 @@
 // Small pieces shared by the wallet's screens: filter chips, the month chip, link rows, dividers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Profile "个人信息": picture, name, e-mail, ID-card number and both ID-card photos, from a copy of
 // the record; the record itself changes only when the main screen reloads it after "code" 2.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Settings "设置": the account's own screens, the foot lines and the sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

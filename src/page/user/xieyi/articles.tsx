@@ -1,6 +1,6 @@
 // The articles of the server, three kinds ("type" 1 notices, 2 rules and agreements, 3 help): one
 // paged list and one detail serve all six screens.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The Z-value trend over the whole screen in landscape, 30 or 60 days. Every way out (either
 // arrow, the back key, a replaced stack) puts the bars back and the app back to portrait.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common/MaterialIcons';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
