@@ -15,14 +15,17 @@ module.exports = defineConfig([
     ],
     rules: {
       // Heavy libraries stay out of the start-up script: the icon barrel bundles every family's
-      // glyph map, and Reanimated with the gesture library is a third of a bundle. The web export
+      // glyph map (and the Material family alone its whole name table), and Reanimated with the gesture library is a third of a bundle. The web export
       // loads at start-up whatever two screen chunks share, so those two come only through the
       // gesture kit (src/platform/lazy/useGestureKit.ts).
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." },
+            ...['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
+              name,
+              message: 'Use src/common/MaterialIcons: the Material icons with the glyph names the app draws.',
+            })),
             ...['react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', '@likashefqet/react-native-image-zoom'].map(
               (name) => ({ name, allowTypeImports: true, message: 'Use the gesture kit (useGestureKit) or React Native Animated.' }),
             ),
