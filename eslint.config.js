@@ -15,9 +15,10 @@ module.exports = defineConfig([
     ],
     rules: {
       // Heavy libraries stay out of the start-up script: the icon barrel bundles every family's
-      // glyph map (and the Material family alone its whole name table), and Reanimated with the gesture library is a third of a bundle. The web export
-      // loads at start-up whatever two screen chunks share, so those two come only through the
-      // gesture kit (src/platform/lazy/useGestureKit.ts).
+      // glyph map (the Material family alone its whole name table), and Reanimated with the
+      // gesture library is a third of a bundle. The web export loads at start-up whatever two
+      // screen chunks share, so those two come only through the gesture kit
+      // (src/platform/lazy/useGestureKit.ts).
       'no-restricted-imports': [
         'error',
         {
