@@ -67,8 +67,14 @@ export function footerText(state: FooterState, hasMore: boolean): string {
 }
 
 
-function outcomeOf(result: unknown): LoadOutcome {
-  return result === 'failed' || result === 'nomore' ? result : 'done';
+/** How a load ended: what it answered, "done" for anything else, "failed" for a rejection. */
+async function outcomeOf(load: () => Promise<unknown>): Promise<LoadOutcome> {
+  try {
+    const result = await load();
+    return result === 'failed' || result === 'nomore' ? result : 'done';
+  } catch {
+    return 'failed';
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -155,12 +161,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (!onRefresh || refreshingNow.current || refreshingRef.current) return;
     refreshingNow.current = true;
     setOwnRefreshing(true);
-    let outcome: LoadOutcome;
-    try {
-      outcome = outcomeOf(await onRefresh());
-    } catch {
-      outcome = 'failed';
-    }
+    const outcome = await outcomeOf(onRefresh);
     refreshingNow.current = false;
     if (!mounted.current) return;
     setOwnRefreshing(false);
@@ -189,12 +190,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
     loadingMore.current = true;
     setOwnStatus('loading');
-    let outcome: LoadOutcome;
-    try {
-      outcome = outcomeOf(await onLoadMore());
-    } catch {
-      outcome = 'failed';
-    }
+    const outcome = await outcomeOf(onLoadMore);
     loadingMore.current = false;
     endBlocked.current = outcome === 'failed';
     if (!mounted.current) return;
