@@ -47,16 +47,21 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => jest.useRealTimers());
 
-
-test('consent given, no token: the configuration leaves before the root, and the first home is built with it', async () => {
-  const m = await fresh({ agreed: true });
-  await m.startup.beginStartup();
-  expect(order).toEqual(['indexconfig']);
+/** The root is asked for and made without waiting for anything. */
+async function expectRootAtOnce(m: Modules) {
   const makeRoot = jest.fn();
   m.startup.whenFirstFrame(makeRoot);
   await settle();
   expect(m.startup.firstFrame.get()).toBe(true);
   expect(makeRoot).toHaveBeenCalledTimes(1);
+}
+
+
+test('consent given, no token: the configuration leaves before the root, and the first home is built with it', async () => {
+  const m = await fresh({ agreed: true });
+  await m.startup.beginStartup();
+  expect(order).toEqual(['indexconfig']);
+  await expectRootAtOnce(m);
   const home = new m.HomeGetx();
   expect(home.loading).toBe(false);
   expect(home.indexconfig).toEqual({ show: 1 });
@@ -96,11 +101,7 @@ test.each([
   const m = await fresh(stored);
   await m.startup.beginStartup();
   expect(order).toEqual([]);
-  const makeRoot = jest.fn();
-  m.startup.whenFirstFrame(makeRoot);
-  await settle();
-  expect(m.startup.firstFrame.get()).toBe(true);
-  expect(makeRoot).toHaveBeenCalledTimes(1);
+  await expectRootAtOnce(m);
   const home = new m.HomeGetx();
   expect(home.loading).toBe(true);
   const { nav } = await import('../../platform/navigation/navigation');
