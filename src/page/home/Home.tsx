@@ -13,7 +13,7 @@ import { InputForm } from '../../common/InputForm';
 import { LazyCarousel } from '../../common/lazyCarousel';
 import { EmptyReload, NoData } from '../../common/NoData';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
-import { nav } from '../../platform/navigation/navigation';
+import { nav, useShown } from '../../platform/navigation/navigation';
 import { RefreshList } from '../../platform/list/refreshList';
 import { useController } from '../../platform/navigation/registry';
 import { h, sp, w } from '../../platform/device/units';
@@ -194,10 +194,14 @@ const Ticker = memo(function Ticker({ notices }: { notices: Rec[] }) {
   const n = notices.length;
   const [offset] = useState(() => new Animated.Value(0));
   const index = useRef(0);
+  // Out of sight it stands still: each step re-renders it, under whatever screen is shown.
+  const shown = useShown();
   useEffect(() => {
     index.current = 0;
     offset.setValue(0);
-    if (n < 2) return;
+  }, [n, line, offset]);
+  useEffect(() => {
+    if (n < 2 || !shown) return;
     const timer = setInterval(() => {
       const next = index.current + 1;
       Animated.timing(offset, { toValue: -next * line, duration: 300, easing: Easing.linear, useNativeDriver: native }).start(() => {
@@ -207,7 +211,7 @@ const Ticker = memo(function Ticker({ notices }: { notices: Rec[] }) {
       });
     }, 3000);
     return () => clearInterval(timer);
-  }, [n, line, offset]);
+  }, [n, line, offset, shown]);
   const items = n > 1 ? [...notices, notices[0]] : notices;
   return (
     <View style={[styles.fill, { height: line, overflow: 'hidden' }]} testID="home-ticker">

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { Common } from '../../../common/Common';
 import { gets, post } from '../../../config/http';
-import { nav } from '../../../platform/navigation/navigation';
+import { nav, useShown } from '../../../platform/navigation/navigation';
 import { find, resetRegistry } from '../../../platform/navigation/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
@@ -15,6 +16,7 @@ jest.mock('../../../platform/navigation/navigation', () => ({
   useCloser: () => jest.fn(),
   useArgument: () => undefined,
   useQuery: () => ({}),
+  useShown: jest.fn(() => true),
 }));
 // The carousel comes as its own chunk after the first frame; here it is a plain box.
 jest.mock('../../../common/Carousel', () => {
@@ -151,4 +153,29 @@ test('the goods further down each column come right after the first frame', asyn
   expect(cards()).toBe(4);
   await act(() => new Promise((r) => setTimeout(r, 60)));
   expect(cards()).toBe(7);
+});
+
+test('the notice line turns only while the home is in sight', () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  // The cards fade in with timings too; the line's step is the one that moves up.
+  const turns = () => timing.mock.calls.filter(([, to]) => typeof to.toValue === 'number' && to.toValue < 0).length;
+  const shown = useShown as jest.Mock;
+  try {
+    home.indexconfig = { ...CONFIG, notice_index: [{ id: 5, title: '上新' }, { id: 6, title: '满减' }] };
+    home.loading = false;
+    shown.mockReturnValue(false);
+    const view = render(<Home />);
+    act(() => jest.advanceTimersByTime(6500));
+    expect(turns()).toBe(0);
+    shown.mockReturnValue(true);
+    view.rerender(<Home />);
+    act(() => jest.advanceTimersByTime(3100));
+    expect(turns()).toBe(1);
+    view.unmount();
+  } finally {
+    shown.mockReturnValue(true);
+    timing.mockRestore();
+    jest.useRealTimers();
+  }
 });
