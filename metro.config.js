@@ -46,6 +46,11 @@ function reanimatedStub(origin, moduleName) {
 // browser build takes the library's compiled files).
 const GESTURE_LIB = path.join('react-native-gesture-handler', 'lib', 'module') + path.sep;
 const GESTURE_MODULE_WEB = path.join(__dirname, 'src/platform/shims/gestureModuleWeb.js');
+// In the browser, the list whose row-window updates are transitions (react-native-web's own, with
+// its FlatList and SectionList).
+const RNW_DIST = path.join('react-native-web', 'dist') + path.sep;
+const RNW_LIST = path.join('vendor', 'react-native', 'VirtualizedList');
+const VIRTUALIZED_LIST_WEB = path.join(__dirname, 'src/platform/shims/virtualizedListWeb.js');
 // The popover's one prop-type declaration would bring the whole deprecated prop-type set.
 const VIEW_PROP_TYPES = path.join(__dirname, 'src/platform/shims/viewPropTypes.js');
 const upstream = config.resolver.resolveRequest;
@@ -70,6 +75,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const lib = origin.slice(0, origin.lastIndexOf(GESTURE_LIB) + GESTURE_LIB.length);
     if (path.resolve(path.dirname(origin), moduleName) === path.join(lib, 'RNGestureHandlerModule')) {
       return { type: 'sourceFile', filePath: GESTURE_MODULE_WEB };
+    }
+  }
+  if (platform === 'web' && /(^|\/)VirtualizedList$/.test(moduleName) && context.originModulePath.includes(RNW_DIST)) {
+    const origin = context.originModulePath;
+    const dist = origin.slice(0, origin.lastIndexOf(RNW_DIST) + RNW_DIST.length);
+    if (path.resolve(path.dirname(origin), moduleName) === path.join(dist, RNW_LIST)) {
+      return { type: 'sourceFile', filePath: VIRTUALIZED_LIST_WEB };
     }
   }
   const stub = platform === 'android' || platform === 'ios' ? reanimatedStub(context.originModulePath, moduleName) : undefined;

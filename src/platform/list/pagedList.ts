@@ -1,6 +1,6 @@
 // The paging rules every paged screen follows, and the reader of a page object. The list
 // (refreshList.tsx) reads the hook only through `listProps`.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from './useLatest';
 
@@ -200,18 +200,22 @@ export function usePagedList<T = Record<string, unknown>>(
     }
     const gen = generation.current;
     moreInFlight.current = true;
-    setStatus('loading');
+    // A next page comes while the user scrolls: its renders yield to the scrolling (the refs are
+    // current at once).
+    startTransition(() => setStatus('loading'));
     const got = await request(kept.current_page + 1);
     // A reload started meanwhile owns the list now.
     if (gen !== generation.current) return 'done';
     moreInFlight.current = false;
     if (!got) {
-      setStatus('failed');
+      startTransition(() => setStatus('failed'));
       return 'failed';
     }
     const base = pageRef.current ?? kept;
-    keep({ ...got, data: [...base.data, ...got.data] });
-    setStatus('done');
+    startTransition(() => {
+      keep({ ...got, data: [...base.data, ...got.data] });
+      setStatus('done');
+    });
     return 'done';
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [perPage]);

@@ -2,7 +2,7 @@
 // RefreshControl. Web: RefreshControl does nothing there, so a pull-down at the top (and a pull-up
 // at the bottom) is our own gesture on the scroll node (webPull.ts). The paging rules are in
 // pagedList.ts.
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -189,13 +189,16 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       return;
     }
     loadingMore.current = true;
-    setOwnStatus('loading');
+    // Renders of a next page yield to the scrolling that asked for it.
+    startTransition(() => setOwnStatus('loading'));
     const outcome = await outcomeOf(onLoadMore);
     loadingMore.current = false;
     endBlocked.current = outcome === 'failed';
     if (!mounted.current) return;
-    setOwnStatus(outcome);
-    if (outcome === 'nomore') setOwnHasMore(false);
+    startTransition(() => {
+      setOwnStatus(outcome);
+      if (outcome === 'nomore') setOwnHasMore(false);
+    });
   }, [onLoadMore, refreshingRef, hasMoreRef, statusControlled]);
 
   const listRef = useRef<FlatList<T>>(null);

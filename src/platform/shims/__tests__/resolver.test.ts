@@ -66,3 +66,19 @@ test("the gesture library's browser module is the mended one, in the browser onl
   const mended = path.join(ROOT, 'src/platform/shims/gestureModuleWeb.js');
   expect(resolved(mended, 'react-native-gesture-handler/lib/module/RNGestureHandlerModule.web', 'web')).toBe('real');
 });
+
+test("react-native-web's lists build on the list with transition updates, in the browser only", () => {
+  const dist = path.join(ROOT, 'node_modules/react-native-web/dist');
+  for (const [origin, name] of [
+    ['vendor/react-native/FlatList/index.js', '../VirtualizedList'],
+    ['vendor/react-native/VirtualizedSectionList/index.js', '../VirtualizedList'],
+    ['exports/VirtualizedList/index.js', '../../vendor/react-native/VirtualizedList'],
+  ]) {
+    expect(resolved(path.join(dist, origin), name, 'web')).toBe('virtualizedListWeb.js');
+    expect(resolved(path.join(dist, origin), name, 'android')).toBe('real');
+  }
+  // Its own parts, and the list it extends, stay as they are.
+  expect(resolved(path.join(dist, 'vendor/react-native/VirtualizedList/index.js'), './CellRenderer', 'web')).toBe('real');
+  const shim = path.join(ROOT, 'src/platform/shims/virtualizedListWeb.js');
+  expect(resolved(shim, 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 'web')).toBe('real');
+});
