@@ -263,6 +263,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 3}
         onEndReachedThreshold={onEndReachedThreshold}
         ListFooterComponent={footer}
+        contentContainerStyle={Platform.OS === 'web' && rows.length > 0 && !rest.horizontal ? [STACKED, rest.contentContainerStyle] : rest.contentContainerStyle}
         refreshControl={
           Platform.OS !== 'web' && onRefresh ? (
             <RefreshControl
@@ -282,6 +283,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 }
 
 const EMPTY_ROWS: readonly never[] = [];
+
+// In the browser a flex column lays out all its cells again whenever one of them changes, so each
+// row the list adds while scrolling cost a layout of the whole window. Stacked as blocks, the cells
+// sit the same (their boxes carry no margins) and only what changed is laid out. Without rows the
+// column stays, for an empty view that fills the list.
+const STACKED = { display: 'block' } as unknown as ViewStyle;
 
 function rowRenderer<T>(render: ListRenderItem<T>, extraData: unknown): ListRenderItem<T> {
   const built = new Map<number, Built<T>>();
