@@ -306,10 +306,14 @@ async function signedInPage(browser: Browser, url: string, token: string): Promi
     if (!location.protocol.startsWith('http')) return;
     localStorage.setItem('cacheindexagree', '');
     localStorage.setItem('token', t);
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __over: number };
     w.__longest = 0;
+    w.__over = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      for (const e of list.getEntries()) {
+        w.__longest = Math.max(w.__longest, e.duration);
+        if (e.duration > 50) w.__over++;
+      }
     }).observe({ type: 'longtask', buffered: false });
   }, token);
   const page = await context.newPage();
@@ -329,6 +333,7 @@ const SCROLLER = `async ([id, rows, want]) => {
   const scrolls = (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
   const el = scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls) || root;
   window.__longest = 0;
+  window.__over = 0;
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const t0 = performance.now();
   let still = 0;
@@ -342,7 +347,7 @@ const SCROLLER = `async ([id, rows, want]) => {
     // At the end with no more rows arriving for a while: the list is through.
     if (still > (count >= want ? 30 : 240)) break;
   }
-  return { longest: window.__longest, rows: count, ms: performance.now() - t0 };
+  return { longest: window.__longest, over: window.__over, rows: count, ms: performance.now() - t0 };
 }`;
 
 /** Scrolls a list to its end, loading page after page, and answers the longest task meanwhile. */
@@ -367,6 +372,7 @@ async function scrollList(page: Page, listId: string, rowSelector: string) {
     // Plain text, so the runner's compiled helpers never reach the page.
     const r = (await page.evaluate(`(${SCROLLER})(${JSON.stringify([listId, rowSelector, LIST_ROWS])})`)) as {
       longest: number;
+      over: number;
       rows: number;
       ms: number;
     };
@@ -391,7 +397,9 @@ async function listsReport(browser: Browser, url: string, token: string) {
       await l.go(page);
       const r = await scrollList(page, l.id, l.rows);
       const rows = `${r.loaded} rows loaded after the first page, ${r.rows} drawn at the end`;
-      console.log(`  ${l.label.padEnd(14)} longest task ${r.longest.toFixed(0)} ms (${rows}, ${(r.ms / 1000).toFixed(1)} s of scrolling)`);
+      // The longest is one task of hundreds and swings with the machine's load; the count is steadier.
+      const over = `${r.over} task${r.over === 1 ? '' : 's'} over 50 ms`;
+      console.log(`  ${l.label.padEnd(14)} longest task ${r.longest.toFixed(0)} ms, ${over} (${rows}, ${(r.ms / 1000).toFixed(1)} s of scrolling)`);
     } catch (e) {
       console.log(`  ${l.label.padEnd(14)} not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     } finally {
