@@ -32,15 +32,22 @@ const REANIMATED_STUBS = [
   ['layoutReanimation/defaultAnimations', 'src/platform/shims/reanimatedPresetsNone.js'],
   ['layoutReanimation/defaultTransitions', 'src/platform/shims/reanimatedPresetsNone.js'],
 ].map(([dir, stub]) => [path.join(dir), path.join(__dirname, stub)]);
+/** A file's path inside a package folder (`dir` ends in a separator), or undefined outside it. */
+function inside(dir, file) {
+  const at = file.lastIndexOf(dir);
+  return at < 0 ? undefined : file.slice(at + dir.length);
+}
+/** Where a relative import made inside a package folder lands in it. */
+function landsInside(dir, origin, moduleName) {
+  if (!moduleName.startsWith('.') || inside(dir, origin) === undefined) return undefined;
+  return inside(dir, path.resolve(path.dirname(origin), moduleName));
+}
 /** The stub for a relative import inside Reanimated that lands on one of the parts above. */
 function reanimatedStub(origin, moduleName) {
-  const at = origin.lastIndexOf(REANIMATED_SRC);
-  if (at < 0 || !moduleName.startsWith('.')) return undefined;
-  const root = origin.slice(0, at + REANIMATED_SRC.length);
-  const target = path.relative(root, path.resolve(path.dirname(origin), moduleName));
+  const target = landsInside(REANIMATED_SRC, origin, moduleName);
   const hit = REANIMATED_STUBS.find(([dir]) => dir === target);
   // A stubbed part keeps its own imports, should it ever be reached another way.
-  return hit && !REANIMATED_STUBS.some(([dir]) => path.relative(root, origin).startsWith(dir + path.sep)) ? hit[1] : undefined;
+  return hit && !REANIMATED_STUBS.some(([dir]) => inside(REANIMATED_SRC, origin).startsWith(dir + path.sep)) ? hit[1] : undefined;
 }
 // In the browser, the gesture library's module with its dropped handlers' relations dropped too (the
 // browser build takes the library's compiled files).
@@ -70,19 +77,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === './SQLiteDevToolsClient' && context.originModulePath.endsWith(SQLITE_BUILD)) {
     return { type: 'sourceFile', filePath: SQLITE_DEVTOOLS_NONE };
   }
-  if (platform === 'web' && /(^|\/)RNGestureHandlerModule$/.test(moduleName) && context.originModulePath.includes(GESTURE_LIB)) {
-    const origin = context.originModulePath;
-    const lib = origin.slice(0, origin.lastIndexOf(GESTURE_LIB) + GESTURE_LIB.length);
-    if (path.resolve(path.dirname(origin), moduleName) === path.join(lib, 'RNGestureHandlerModule')) {
-      return { type: 'sourceFile', filePath: GESTURE_MODULE_WEB };
-    }
+  if (platform === 'web' && landsInside(GESTURE_LIB, context.originModulePath, moduleName) === 'RNGestureHandlerModule') {
+    return { type: 'sourceFile', filePath: GESTURE_MODULE_WEB };
   }
-  if (platform === 'web' && /(^|\/)VirtualizedList$/.test(moduleName) && context.originModulePath.includes(RNW_DIST)) {
-    const origin = context.originModulePath;
-    const dist = origin.slice(0, origin.lastIndexOf(RNW_DIST) + RNW_DIST.length);
-    if (path.resolve(path.dirname(origin), moduleName) === path.join(dist, RNW_LIST)) {
-      return { type: 'sourceFile', filePath: VIRTUALIZED_LIST_WEB };
-    }
+  if (platform === 'web' && landsInside(RNW_DIST, context.originModulePath, moduleName) === RNW_LIST) {
+    return { type: 'sourceFile', filePath: VIRTUALIZED_LIST_WEB };
   }
   const stub = platform === 'android' || platform === 'ios' ? reanimatedStub(context.originModulePath, moduleName) : undefined;
   if (stub) return { type: 'sourceFile', filePath: stub };
