@@ -13,7 +13,9 @@ function fadeStyle(ms: number): StyleProp<ViewStyle> {
       animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
       animationDuration: `${ms}ms`,
       animationTimingFunction: 'ease-out',
-      animationFillMode: 'both',
+      // Not 'both': a fade that holds its last frame keeps every faded card on a layer of its
+      // own after it ends, and each such layer costs every later frame of a scroll.
+      animationFillMode: 'backwards',
     } as unknown as ViewStyle;
     style = StyleSheet.create({ fade }).fade;
     fades.set(ms, style);
