@@ -122,3 +122,9 @@ test('the home carousel turns while the home shows, and stands still behind anot
   await page.getByTestId('tab-0').click();
   await expect.poll(pose, { timeout: 8000 }).not.toBe(hidden);
 });
+
+test('the home cards fade in once and then hold no animation', async ({ page }) => {
+  // A fade that holds its last frame stays in effect for good, and keeps each card on a layer of its own.
+  const held = () => page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName ?? a.id));
+  await expect.poll(held, { timeout: 5000 }).toEqual([]);
+});
