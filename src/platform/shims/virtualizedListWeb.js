@@ -5,7 +5,31 @@
 import { startTransition } from 'react';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js';
 
+// A row's layout event carries whole pixels (offsetTop, offsetHeight). The spacer that stands in
+// for the rows scrolled past is summed from those, so each time rows leave the window it misses
+// their fractions of a pixel, and every row below it moves by that much: the browser lays out and
+// paints the whole window again, in every step of a scroll. The row's box as the browser keeps it
+// adds up exactly.
+export function exactCellLayout(event) {
+  const native = event && event.nativeEvent;
+  const node = native && native.target;
+  const parent = node && node.parentNode;
+  if (!parent || typeof node.getBoundingClientRect !== 'function' || typeof parent.getBoundingClientRect !== 'function') return event;
+  if (!node.isConnected) return event;
+  const box = node.getBoundingClientRect();
+  const origin = parent.getBoundingClientRect();
+  const layout = { ...native.layout, x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
+  return { ...event, nativeEvent: { ...native, target: node, layout } };
+}
+
 export default class TransitionVirtualizedList extends VirtualizedList {
+  constructor(props) {
+    super(props);
+    const onCellLayout = this._onCellLayout;
+    // An inverted list is flipped by a transform, which the browser's boxes include.
+    this._onCellLayout = (e, cellKey, index) => onCellLayout(this.props.inverted ? e : exactCellLayout(e), cellKey, index);
+  }
+
   setState(update, callback) {
     startTransition(() => super.setState(update, callback));
   }
