@@ -5,13 +5,20 @@ import TransitionVirtualizedList, { exactCellLayout } from '../virtualizedListWe
 type Box = { top: number; height: number };
 
 /** A column of rows under one parent, as the browser lays them out, and their layout events as React Native Web reports them. */
-function column(heights: number[]) {
-  const parent = { getBoundingClientRect: () => ({ top: 100, left: 0, width: 360, height: 0 }) };
+function column(heights: number[], scale = 1) {
+  const total = heights.reduce((a, b) => a + b, 0);
+  const parent = { offsetWidth: 360, offsetHeight: Math.round(total), getBoundingClientRect: () => ({ top: 100 * scale, left: 0, width: 360 * scale, height: total * scale }) };
   let top = 100;
   return heights.map((height) => {
     const box: Box = { top, height };
     top += height;
-    const node = { parentNode: parent, isConnected: true, getBoundingClientRect: () => ({ top: box.top, left: 0, width: 360, height: box.height }) };
+    const node = {
+      parentNode: parent,
+      isConnected: true,
+      offsetWidth: 360,
+      offsetHeight: Math.round(height),
+      getBoundingClientRect: () => ({ top: box.top * scale, left: 0, width: 360 * scale, height: box.height * scale }),
+    };
     const nativeEvent = { layout: { x: 0, y: Math.round(box.top - 100), width: 360, height: Math.round(box.height), left: 0, top: Math.round(box.top) } };
     Object.defineProperty(nativeEvent, 'target', { enumerable: true, get: () => node });
     return { event: { nativeEvent, timeStamp: 1 }, box };
@@ -38,6 +45,7 @@ test.each([
   ['no target', { nativeEvent: { layout: { x: 0, y: 4, width: 1, height: 2 } } }],
   ['a row no longer in the page', { nativeEvent: { layout: { y: 4, height: 2 }, target: { isConnected: false, parentNode: {}, getBoundingClientRect: () => ({}) } } }],
   ['no event', undefined],
+  ['a row of a screen being zoomed in', column([281.015625, 100.875], 0.9)[1].event],
 ])('%s: the event is passed on as it came', (_, event) => {
   expect(exactCellLayout(event)).toBe(event);
 });
