@@ -10,6 +10,7 @@ import VirtualizedList from 'react-native-web/dist/vendor/react-native/Virtualiz
 // their fractions of a pixel, and every row below it moves by that much: the browser lays out and
 // paints the whole window again, in every step of a scroll. The row's box as the browser keeps it
 // adds up exactly.
+//
 // A box on a screen that is being zoomed in is scaled, and so is every distance read from it: there
 // the reported layout stays. Whole-pixel sizes differ from the boxes by less than a pixel.
 const unscaled = (box, el) => Math.abs(box.width - el.offsetWidth) < 1 && Math.abs(box.height - el.offsetHeight) < 1;
@@ -18,13 +19,12 @@ export function exactCellLayout(event) {
   const native = event && event.nativeEvent;
   const node = native && native.target;
   const parent = node && node.parentNode;
-  if (!parent || typeof node.getBoundingClientRect !== 'function' || typeof parent.getBoundingClientRect !== 'function') return event;
-  if (!node.isConnected) return event;
+  if (!parent || !node.isConnected) return event;
   const box = node.getBoundingClientRect();
   const origin = parent.getBoundingClientRect();
   if (!unscaled(box, node) || !unscaled(origin, parent)) return event;
   const layout = { ...native.layout, x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
-  return { ...event, nativeEvent: { ...native, target: node, layout } };
+  return { ...event, nativeEvent: { ...native, layout } };
 }
 
 export default class TransitionVirtualizedList extends VirtualizedList {
