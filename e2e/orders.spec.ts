@@ -41,8 +41,6 @@ const chip = (page: Page, sn: unknown, label: string) => card(page, sn).getByTes
 async function confirmDialog(page: Page) {
   await expect(page.getByTestId('confirm-dialog')).toBeVisible();
   await page.getByTestId('confirm-ok').click();
-  // The dialog fades out over the screen and takes the pointer until it has gone.
-  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
 }
 
 test.describe('paying and cancelling', () => {

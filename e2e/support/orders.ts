@@ -108,6 +108,8 @@ export async function openApp(page: Page, context: BrowserContext, c: Customer) 
 
 /** A pull-down on a list with the mouse: far enough to reload. */
 export async function pullDown(page: Page, testID: string) {
+  // The busy overlay of an action just done still covers the list while it fades out.
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   const b = (await page.getByTestId(testID).boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + 40;
