@@ -178,6 +178,8 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
       testID={`porder-list-${index}`}
       keyExtractor={(o, i) => asText(o.id, String(i)) + ':' + String(i)}
       renderItem={renderOrder}
+      // An order card is a screen-third tall: two new cards a step keep a scroll's frames short.
+      maxToRenderPerBatch={2}
     />
   );
 }
