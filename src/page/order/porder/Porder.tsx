@@ -178,8 +178,9 @@ export function Bodys({ index, callback }: { index: number; callback: () => void
       testID={`porder-list-${index}`}
       keyExtractor={(o, i) => asText(o.id, String(i)) + ':' + String(i)}
       renderItem={renderOrder}
-      // An order card is a screen-third tall: two new cards a step keep a scroll's frames short.
-      maxToRenderPerBatch={2}
+      // An order card is a third of the screen tall and costs the browser a frame's worth to draw:
+      // one new card a step keeps a scroll's frames short. The rows in view are drawn at once anyway.
+      maxToRenderPerBatch={1}
     />
   );
 }
