@@ -35,6 +35,15 @@ export default class TransitionVirtualizedList extends VirtualizedList {
     this._onCellLayout = (e, cellKey, index) => onCellLayout(this.props.inverted ? e : exactCellLayout(e), cellKey, index);
   }
 
+  // Rows an update has just committed are styled and laid out here, in the task that committed
+  // them (reading the scroller's box asks for it). Left to the next frame, that work joined the
+  // frame's scroll event and paint in one task, and under a slow processor such frames ran long.
+  componentDidUpdate(prevProps, prevState) {
+    super.componentDidUpdate(prevProps, prevState);
+    const node = this.getScrollableNode();
+    if (node && typeof node.getBoundingClientRect === 'function') node.getBoundingClientRect();
+  }
+
   setState(update, callback) {
     startTransition(() => super.setState(update, callback));
   }
