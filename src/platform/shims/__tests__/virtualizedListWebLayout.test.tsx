@@ -33,10 +33,8 @@ function listOf(data: Row[], ref: React.Ref<ListHandle>) {
 
 let root: Root;
 let host: HTMLDivElement;
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 beforeEach(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
