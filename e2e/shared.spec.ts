@@ -105,24 +105,15 @@ test('the consignment detail: 购买 and 卖出 each paint their own gradient', 
   const detail = page.getByTestId('jgoodsdetail');
   await expect(detail.getByTestId('jgoods-loaded')).toBeVisible();
 
-  /** The colours the browser paints a button's fill with: its url(#id) resolved as the page does. */
+  /** The colours the browser paints a button's fill with, from start to end. */
   const paint = (label: string) =>
     detail.getByTestId(`jgoods-${label}`).evaluate((el) => {
-      const rect = el.querySelector('rect')!;
-      const id = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(rect).fill || rect.getAttribute('fill')!)![1];
-      const grad = document.getElementById(id)!;
-      return { id, stops: [...grad.querySelectorAll('stop')].map((s) => getComputedStyle(s).stopColor) };
+      const box = [el, ...el.querySelectorAll('*')].find((n) => getComputedStyle(n).backgroundImage.startsWith('linear-gradient'));
+      return box ? (getComputedStyle(box).backgroundImage.match(/rgba?\([^)]*\)/g) ?? []) : [];
     });
-  const buy = await paint('购买');
-  const sell = await paint('卖出');
-  const back = await paint('申请回购');
-  expect(buy.stops).toEqual(['rgb(255, 122, 110)', 'rgb(252, 75, 68)']);
-  expect(sell.stops).toEqual(['rgb(255, 177, 74)', 'rgb(255, 138, 0)']);
-  expect(back.stops).toEqual(['rgb(255, 211, 107)', 'rgb(255, 184, 0)']);
-  expect(new Set([buy.id, sell.id, back.id]).size).toBe(3);
-  // Every gradient id on the page is its own.
-  const ids = await page.evaluate(() => [...document.querySelectorAll('linearGradient')].map((g) => g.id));
-  expect(new Set(ids).size).toBe(ids.length);
+  expect(await paint('购买')).toEqual(['rgb(255, 122, 110)', 'rgb(252, 75, 68)']);
+  expect(await paint('卖出')).toEqual(['rgb(255, 177, 74)', 'rgb(255, 138, 0)']);
+  expect(await paint('申请回购')).toEqual(['rgb(255, 211, 107)', 'rgb(255, 184, 0)']);
   await screen(page, 'shared-jgoods-buttons');
 });
 

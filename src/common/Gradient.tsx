@@ -1,6 +1,6 @@
-// A box filled with a linear gradient, drawn as an SVG fill behind its children.
-// On the web an SVG id is page-wide and screens beneath the top one stay mounted, so an id shared by
-// two gradients points both fills at whichever was drawn first: every gradient takes its own id.
+// A box filled with a linear gradient, drawn as an SVG fill behind its children (the browser draws
+// the same fill as a CSS background: Gradient.web.tsx). Every gradient takes its own id: where an SVG
+// id is page-wide, an id shared by two gradients points both fills at whichever was drawn first.
 import React, { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
