@@ -128,3 +128,17 @@ test('the home cards fade in once and then hold no animation', async ({ page }) 
   const held = () => page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName ?? a.id));
   await expect.poll(held, { timeout: 5000 }).toEqual([]);
 });
+
+test('the icons draw with the icon font once it has loaded', async ({ page }) => {
+  await expect.poll(() => page.evaluate(() => document.fonts.check('20px material'))).toBe(true);
+  const icons = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('div, span')]
+        .filter((el) => el.childElementCount === 0 && getComputedStyle(el).fontFamily === 'material')
+        .map((el) => (el.textContent ?? '').codePointAt(0)),
+    );
+  // The search bar's magnifier among them.
+  await expect.poll(icons).toContain(0xe8b6);
+  const codes = await icons();
+  expect(codes.every((c) => c != null && c >= 0xe000)).toBe(true);
+});
