@@ -130,7 +130,8 @@ test('the home cards fade in once and then hold no animation', async ({ page }) 
 });
 
 test('the icons draw with the icon font once it has loaded', async ({ page }) => {
-  await expect.poll(() => page.evaluate(() => document.fonts.check('20px material'))).toBe(true);
+  const loaded = () => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'material' && f.status === 'loaded'));
+  await expect.poll(loaded).toBe(true);
   const icons = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('div, span')]

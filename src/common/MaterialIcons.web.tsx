@@ -37,7 +37,7 @@ export function fontUri(source: unknown): string | null {
   return typeof uri === 'string' ? uri : null;
 }
 
-export function loadIconFont() {
+function loadIconFont() {
   const uri = fontUri(font);
   if (state !== 'idle' || uri == null || typeof FontFace !== 'function') return;
   state = 'loading';
