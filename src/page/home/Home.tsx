@@ -280,8 +280,12 @@ export function masonry(goods: Rec[], col: number): [Rec[], Rec[]] {
   return cols;
 }
 
-/** Cards of each column in the home's first frame; those further down come once it has drawn. */
-const FIRST_CARDS = 2;
+/**
+ * Cards of each column in the home's first frame; those further down come once it has drawn. On a
+ * phone-sized screen the second row starts below the tab bar's top, and a taller screen gets it a
+ * frame later, while the section is still fading in from transparent.
+ */
+const FIRST_CARDS = 1;
 
 /** False until the frame this component first appeared in has been drawn. */
 function useDrawn() {

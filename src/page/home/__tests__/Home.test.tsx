@@ -150,7 +150,8 @@ test('the goods further down each column come right after the first frame', asyn
   render(<Home />);
   await act(async () => home.getdata());
   const cards = () => screen.queryAllByTestId(/^home-goods-\d+$/).length;
-  expect(cards()).toBe(4);
+  // The first card of each column.
+  expect(cards()).toBe(2);
   await act(() => new Promise((r) => setTimeout(r, 60)));
   expect(cards()).toBe(7);
 });
