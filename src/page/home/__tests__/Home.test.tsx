@@ -60,8 +60,9 @@ test('while loading only the page colour shows, and its pull-down runs the start
   await pullDown();
   expect(mpost).toHaveBeenCalledWith('indexconfig');
   expect(screen.getByText('澜栖商城')).toBeTruthy();
+  // The cards below each column's first come right after the first frame.
+  expect(await screen.findByText('300 积分起')).toBeTruthy();
   expect(screen.getByText('￥12.00 起')).toBeTruthy();
-  expect(screen.getByText('300 积分起')).toBeTruthy();
   // a single points price is the bare number
   expect(screen.getByText('300')).toBeTruthy();
   // the chip needs "is_jifen" 1; 2 still prices in points
