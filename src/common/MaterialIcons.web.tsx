@@ -2,10 +2,11 @@
 // with the font added through the browser's own font loading (FontFace) when the first icon mounts.
 // The library's set brings its font loader, asset resolver, button and image helpers into the
 // start-up script, and sets each icon up to load the font on its own.
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Text, type TextProps } from 'react-native';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
+import { createStore } from '../platform/storage/store';
 import glyphs from './materialGlyphs.json';
 
 export type MaterialIconName = keyof typeof glyphs;
@@ -19,16 +20,8 @@ export interface MaterialIconProps extends TextProps {
 // The family the library's set uses, so that either draws with the other's font.
 const FAMILY = 'material';
 
-let state: 'idle' | 'loading' | 'loaded' = 'idle';
-const listeners = new Set<() => void>();
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const isLoaded = () => state === 'loaded';
+const fontLoaded = createStore(false);
+let loading = false;
 
 /** The font file's address: the web export resolves the file to it. */
 export function fontUri(source: unknown): string | null {
@@ -39,19 +32,19 @@ export function fontUri(source: unknown): string | null {
 
 function loadIconFont() {
   const uri = fontUri(font);
-  if (state !== 'idle' || uri == null || typeof FontFace !== 'function') return;
-  state = 'loading';
+  if (loading || fontLoaded.get() || uri == null || typeof FontFace !== 'function') return;
+  loading = true;
   const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)})`);
   document.fonts.add(face);
   face.load().then(
     () => {
-      state = 'loaded';
-      for (const listener of [...listeners]) listener();
+      loading = false;
+      fontLoaded.set(true);
     },
     () => {
       // Not loaded (offline): the icons stay blank, and the next one to mount asks again.
       document.fonts.delete(face);
-      state = 'idle';
+      loading = false;
     },
   );
 }
@@ -59,7 +52,7 @@ function loadIconFont() {
 const OVERRIDES = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 export default function MaterialIcons({ name, size = 12, color, style, children, ...rest }: MaterialIconProps) {
-  const loaded = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  const loaded = fontLoaded.use();
   useEffect(() => {
     if (!loaded) loadIconFont();
   }, [loaded]);
