@@ -123,6 +123,23 @@ test('the home carousel turns while the home shows, and stands still behind anot
   await expect.poll(pose, { timeout: 8000 }).not.toBe(hidden);
 });
 
+test('the notice line turns a line up by a step while the home shows, and stands still behind another tab', async ({ page }) => {
+  const column = page.locator('[data-testid="home-ticker"] > div');
+  await expect(column.locator('> div')).not.toHaveCount(0);
+  const pose = () => column.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).f);
+  // Every 3 s one line (22 px at this width) up, moved by a 300 ms transition.
+  await expect.poll(pose, { timeout: 5000 }).toBeLessThan(0);
+  expect(await column.evaluate((e) => getComputedStyle(e).transitionDuration)).toBe('0.3s');
+  await page.waitForTimeout(400);
+  expect(await pose()).toBe(-22);
+
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('shopclass-tab')).toBeVisible();
+  const hidden = await pose();
+  await page.waitForTimeout(4000);
+  expect(await pose()).toBe(hidden);
+});
+
 test('the home cards fade in once and then hold no animation', async ({ page }) => {
   // A fade that holds its last frame stays in effect for good, and keeps each card on a layer of its own.
   const held = () => page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName ?? a.id));

@@ -2,8 +2,8 @@
 // HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again (or,
 // before any configuration came, runs the start-up check again).
 import MaterialIcons from '../../common/MaterialIcons';
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { memo, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CaCheImg } from '../../common/CaCheImg';
@@ -22,12 +22,12 @@ import { UserGetx } from '../getx/UserGetx';
 import { CornerChip, LabelChips, ListPrice, openGoods } from '../shop/goodsItem';
 import { shopclassCategoryRoute, shopclassSearchRoute } from '../shop/searchRoute';
 import { startupCheck } from '../startup';
+import { TickerColumn } from './TickerColumn';
 
 const PAGE = '#F5F5F5';
 // assets/bg.png and its @2x: Metro picks the file for the screen's density.
 const BG = require('../../../assets/bg.png');
 const GG = require('../../../assets/gg.png');
-const native = Platform.OS !== 'web';
 
 type Section = 'swipers' | 'shopclass' | 'nots' | 'tjmore' | 'goods';
 const SECTIONS: Section[] = ['swipers', 'shopclass', 'nots', 'tjmore', 'goods'];
@@ -192,30 +192,12 @@ function NotsBar({ notices }: { notices: Rec[] }) {
 const Ticker = memo(function Ticker({ notices }: { notices: Rec[] }) {
   const line = sp(22);
   const n = notices.length;
-  const [offset] = useState(() => new Animated.Value(0));
-  const index = useRef(0);
   // Out of sight it stands still: each step re-renders it, under whatever screen is shown.
   const shown = useShown();
-  useEffect(() => {
-    index.current = 0;
-    offset.setValue(0);
-  }, [n, line, offset]);
-  useEffect(() => {
-    if (n < 2 || !shown) return;
-    const timer = setInterval(() => {
-      const next = index.current + 1;
-      Animated.timing(offset, { toValue: -next * line, duration: 300, easing: Easing.linear, useNativeDriver: native }).start(() => {
-        // The last page is a copy of the first: jump back without a step.
-        index.current = next >= n ? 0 : next;
-        if (next >= n) offset.setValue(0);
-      });
-    }, 3000);
-    return () => clearInterval(timer);
-  }, [n, line, offset, shown]);
   const items = n > 1 ? [...notices, notices[0]] : notices;
   return (
     <View style={[styles.fill, { height: line, overflow: 'hidden' }]} testID="home-ticker">
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+      <TickerColumn n={n} line={line} running={shown}>
         {items.map((it, i) => (
           <Pressable key={i} style={{ height: line, justifyContent: 'center' }} onPress={() => void nav.open('/NotsDetail?id=' + asText(it.id))}>
             <Text style={{ color: 'grey', fontSize: sp(13) }} numberOfLines={1} ellipsizeMode="tail">
@@ -223,7 +205,7 @@ const Ticker = memo(function Ticker({ notices }: { notices: Rec[] }) {
             </Text>
           </Pressable>
         ))}
-      </Animated.View>
+      </TickerColumn>
     </View>
   );
 });

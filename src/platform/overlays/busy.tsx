@@ -1,5 +1,5 @@
 // The busy overlay: a spinner over a dim mask while a user's step runs; the back key is held.
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createStore } from '../storage/store';
@@ -80,18 +80,10 @@ function Wave({ size, color }: { size: number; color: string }) {
 
 export function BusyHost() {
   const visible = shown.use();
-  const [opacity] = useState(() => new Animated.Value(0));
   // Stays mounted while it fades out.
   const [mounted, setMounted] = useState(false);
   if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: style?.fadeMs ?? 0, useNativeDriver: native });
-    anim.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => anim.stop();
-  }, [visible, opacity]);
+  const gone = useCallback(() => setMounted(false), []);
 
   // While a step runs under the overlay the back key does nothing, like every other touch.
   useEffect(() => {
@@ -101,17 +93,32 @@ export function BusyHost() {
   }, [visible]);
 
   if ((!mounted && !visible) || !style) return null;
+  return <Mask look={style} visible={visible} onHidden={gone} />;
+}
+
+// The fade's value lives only while the mask is up, so a start that shows no overlay never starts
+// the animation module.
+function Mask({ look, visible, onHidden }: { look: BusyStyle; visible: boolean; onHidden: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: look.fadeMs, useNativeDriver: native });
+    anim.start(({ finished }) => {
+      if (finished && !visible) onHidden();
+    });
+    return () => anim.stop();
+  }, [visible, opacity, look.fadeMs, onHidden]);
+
   return (
     <Animated.View
       testID="busy-overlay"
       // The mask takes every touch while shown, and a tap on it does nothing.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      style={[styles.mask, { backgroundColor: style.maskColor, opacity }]}
+      style={[styles.mask, { backgroundColor: look.maskColor, opacity }]}
     >
-      <View style={[styles.box, { backgroundColor: style.boxColor, borderRadius: style.boxRadius }]}>
-        <Wave size={style.indicatorSize} color={style.indicatorColor} />
-        <Text style={{ color: style.textColor, fontSize: style.textSize, marginTop: 10 }}>{style.status}</Text>
+      <View style={[styles.box, { backgroundColor: look.boxColor, borderRadius: look.boxRadius }]}>
+        <Wave size={look.indicatorSize} color={look.indicatorColor} />
+        <Text style={{ color: look.textColor, fontSize: look.textSize, marginTop: 10 }}>{look.status}</Text>
       </View>
     </Animated.View>
   );

@@ -33,19 +33,21 @@ export function currentToast() {
 
 export function ToastHost() {
   const state = toastStore.use();
+  if (!state) return null;
+  return <ToastBox text={state.text} />;
+}
+
+// The fade's value lives only while a toast shows, so an app that shows none never starts the
+// animation module.
+function ToastBox({ text }: { text: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: state ? 1 : 0,
-      duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [state, opacity]);
-  if (!state) return null;
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity]);
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View style={[styles.box, { opacity }]} testID="toast">
-        <Text style={styles.text}>{state.text}</Text>
+        <Text style={styles.text}>{text}</Text>
       </Animated.View>
     </View>
   );
