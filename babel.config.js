@@ -3,9 +3,10 @@
 // while the app loads screens and heavy libraries that way.
 module.exports = function (api) {
   const test = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [ramdaPerFunction, dynamicImportAsRequire] : [ramdaPerFunction],
+    plugins: test ? [ramdaPerFunction, dynamicImportAsRequire] : web ? [ramdaPerFunction, webPartsOnFirstUse] : [ramdaPerFunction],
   };
 };
 
@@ -24,6 +25,25 @@ function ramdaPerFunction({ types: t }) {
             t.importDeclaration([t.importDefaultSpecifier(s.local)], t.stringLiteral('ramda/src/' + (s.imported.name ?? s.imported.value))),
           ),
         );
+      },
+    },
+  };
+}
+
+// In the browser, React Native's imports are rewritten to default imports of react-native-web's
+// parts, and the bundler's inline requires pass default imports over: every part a start-up file
+// names would be set up before the home could draw, used or not. As plain requires of `default`
+// they are set up on first use, as React Native's own parts are on the phone.
+function webPartsOnFirstUse({ types: t }) {
+  return {
+    name: 'web-parts-on-first-use',
+    visitor: {
+      ImportDeclaration(path) {
+        const { node } = path;
+        if (node.importKind === 'type' || !node.source.value.startsWith('react-native-web/dist/')) return;
+        if (node.specifiers.length !== 1 || !t.isImportDefaultSpecifier(node.specifiers[0])) return;
+        const part = t.memberExpression(t.callExpression(t.identifier('require'), [t.stringLiteral(node.source.value)]), t.identifier('default'));
+        path.replaceWith(t.variableDeclaration('const', [t.variableDeclarator(node.specifiers[0].local, part)]));
       },
     },
   };
