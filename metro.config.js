@@ -58,6 +58,10 @@ const GESTURE_MODULE_WEB = path.join(__dirname, 'src/platform/shims/gestureModul
 const RNW_DIST = path.join('react-native-web', 'dist') + path.sep;
 const RNW_LIST = path.join('vendor', 'react-native', 'VirtualizedList');
 const VIRTUALIZED_LIST_WEB = path.join(__dirname, 'src/platform/shims/virtualizedListWeb.js');
+// In the browser, the safe-area provider's box, whose first read of the insets waits for the first
+// frame to be drawn.
+const SAFE_AREA_LIB = path.join('react-native-safe-area-context', 'lib', 'module') + path.sep;
+const SAFE_AREA_PROVIDER_WEB = path.join(__dirname, 'src/platform/shims/safeAreaProviderWeb.tsx');
 // The popover's one prop-type declaration would bring the whole deprecated prop-type set.
 const VIEW_PROP_TYPES = path.join(__dirname, 'src/platform/shims/viewPropTypes.js');
 const upstream = config.resolver.resolveRequest;
@@ -82,6 +86,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && landsInside(RNW_DIST, context.originModulePath, moduleName) === RNW_LIST) {
     return { type: 'sourceFile', filePath: VIRTUALIZED_LIST_WEB };
+  }
+  if (platform === 'web' && landsInside(SAFE_AREA_LIB, context.originModulePath, moduleName) === 'NativeSafeAreaProvider') {
+    return { type: 'sourceFile', filePath: SAFE_AREA_PROVIDER_WEB };
   }
   const stub = platform === 'android' || platform === 'ios' ? reanimatedStub(context.originModulePath, moduleName) : undefined;
   if (stub) return { type: 'sourceFile', filePath: stub };

@@ -82,3 +82,10 @@ test("react-native-web's lists build on the list with transition updates, in the
   const shim = path.join(ROOT, 'src/platform/shims/virtualizedListWeb.js');
   expect(resolved(shim, 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 'web')).toBe('real');
 });
+
+test("the safe-area provider's box is the app's own in the browser only", () => {
+  const lib = path.join(ROOT, 'node_modules/react-native-safe-area-context/lib/module');
+  expect(resolved(path.join(lib, 'SafeAreaContext.js'), './NativeSafeAreaProvider', 'web')).toBe('safeAreaProviderWeb.tsx');
+  expect(resolved(path.join(lib, 'SafeAreaContext.js'), './NativeSafeAreaProvider', 'android')).toBe('real');
+  expect(resolved(path.join(lib, 'NativeSafeAreaProvider.js'), './specs/NativeSafeAreaProvider', 'web')).toBe('real');
+});
