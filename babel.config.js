@@ -1,6 +1,7 @@
-// Expo's preset; named imports from ramda taken one function file at a time; and, under Jest only,
-// import() turned into a require: Jest runs modules as CommonJS and cannot load a dynamic import,
-// while the app loads screens and heavy libraries that way.
+// Expo's preset; named imports from ramda taken one function file at a time; in the browser build,
+// React Native's parts set up on first use; and, under Jest only, import() turned into a require:
+// Jest runs modules as CommonJS and cannot load a dynamic import, while the app loads screens and
+// heavy libraries that way.
 module.exports = function (api) {
   const test = api.env('test');
   const web = api.caller((caller) => caller?.platform === 'web');
