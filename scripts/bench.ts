@@ -341,8 +341,10 @@ const SCROLLER = `async ([id, rows, want]) => {
   while (performance.now() - t0 < 90000) {
     el.scrollTop += 80;
     await frame();
-    count = document.querySelectorAll(rows).length;
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    // Rows are counted only at the end: a query over the whole page in every frame would be the
+    // bench's own work inside the frames it measures.
+    if (atEnd) count = document.querySelectorAll(rows).length;
     still = atEnd ? still + 1 : 0;
     // At the end with no more rows arriving for a while: the list is through.
     if (still > (count >= want ? 30 : 240)) break;
