@@ -3,18 +3,20 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { channels } from './colors';
 import type { GradientDirection, GradientProps } from './Gradient';
 
 export type { GradientDirection, GradientProps } from './Gradient';
 
 type Rgb = [number, number, number];
 
+// Colours in "#RGB" or "#RRGGBB" are blended here; any other form goes to the browser as it is.
+const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
 function hex(color: string): Rgb | null {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color);
-  if (!m) return null;
-  const d = m[1].length === 3 ? m[1].replace(/./g, '$&$&') : m[1];
-  const n = parseInt(d, 16);
-  return [n >> 16, (n >> 8) & 255, n & 255];
+  if (!HEX.test(color)) return null;
+  const [r, g, b] = channels(color);
+  return [r, g, b];
 }
 
 const round = (x: number) => Math.round(x * 1000) / 1000;
