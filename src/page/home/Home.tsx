@@ -108,6 +108,7 @@ export function Home() {
           check again (the signed-in customer's record first), as does the tap on "点我刷新". */}
       <RefreshList<Section>
         testID="home-list"
+        plain
         data={loading || empty ? NONE : SECTIONS}
         renderItem={renderSection}
         keyExtractor={(s) => s}

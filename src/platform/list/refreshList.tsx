@@ -8,6 +8,7 @@ import {
   FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -109,6 +110,12 @@ export interface RefreshListProps<T> extends Passed<T> {
    * signal waits for the next scroll, so a shorter page 1 does not pull the next pages in at once.
    */
   resetKey?: unknown;
+  /**
+   * A few fixed rows that make up one page (a vertical list without pages): in the browser they are
+   * drawn in a plain scroll view. The row window's set-up and its measuring of every row only pay
+   * off for long lists, and on the page the app opens with they delay its first frame.
+   */
+  plain?: boolean;
 }
 
 // Damped drag distance (px) at which a pull is armed, and the damping of the finger/mouse travel.
@@ -131,8 +138,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onEndReachedThreshold = 0.2,
     noFooter = !onLoadMore,
     resetKey,
+    plain = false,
     ...rest
   } = props;
+  const plainBody = Platform.OS === 'web' && plain && !onLoadMore;
 
   const [ownRefreshing, setOwnRefreshing] = useState(false);
   const [ownStatus, setOwnStatus] = useState<FooterState>('idle');
@@ -201,7 +210,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     });
   }, [onLoadMore, refreshingRef, hasMoreRef, statusControlled]);
 
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<FlatList<T> | ScrollView>(null);
   const offset = useRef(0);
 
   // The first scroll event after the jump to the top reports the new position: from then on the
@@ -210,7 +219,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (resetKey === undefined || offset.current <= 0) return;
     endHeld.current = true;
     offset.current = 0;
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    const list = listRef.current;
+    if (list && 'scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated: false });
+    else list?.scrollTo({ y: 0, animated: false });
   }, [resetKey]);
   useWebPull(listRef, {
     enabled: Platform.OS === 'web',
@@ -246,35 +257,55 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const showFooter = !noFooter && (rows.length > 0 || status === 'failed' || status === 'loading');
   const footer = showFooter ? <ListFooter state={status} hasMore={hasMore} /> : null;
 
+  const plainList = plainBody ? (
+    <PlainList<T>
+      listRef={listRef as React.RefObject<ScrollView>}
+      testID={testID}
+      style={[styles.list, listStyle]}
+      contentContainerStyle={rows.length > 0 ? [STACKED, rest.contentContainerStyle] : rest.contentContainerStyle}
+      showsVerticalScrollIndicator={rest.showsVerticalScrollIndicator}
+      onScroll={onScroll}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 32}
+      rows={rows}
+      renderRow={renderRow}
+      keyExtractor={rest.keyExtractor}
+      header={rest.ListHeaderComponent}
+      empty={rest.ListEmptyComponent}
+      footer={footer}
+    />
+  ) : null;
+
   return (
     <View style={[styles.box, style]}>
-      <FlatList<T>
-        ref={listRef}
-        {...rest}
-        testID={testID}
-        style={[styles.list, listStyle]}
-        data={rows as T[]}
-        renderItem={renderRow}
-        CellRendererComponent={rest.CellRendererComponent ?? ListCell}
-        onEndReached={onLoadMore ? () => void doLoadMore(true) : undefined}
-        onScroll={onScroll}
-        scrollEventThrottle={rest.scrollEventThrottle ?? 32}
-        windowSize={rest.windowSize ?? 9}
-        maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 3}
-        onEndReachedThreshold={onEndReachedThreshold}
-        ListFooterComponent={footer}
-        contentContainerStyle={Platform.OS === 'web' && rows.length > 0 && !rest.horizontal ? [STACKED, rest.contentContainerStyle] : rest.contentContainerStyle}
-        refreshControl={
-          Platform.OS !== 'web' && onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void doRefresh()}
-              colors={[defaults.indicatorColor]}
-              tintColor={defaults.indicatorColor}
-            />
-          ) : undefined
-        }
-      />
+      {plainList ?? (
+        <FlatList<T>
+          ref={listRef as React.RefObject<FlatList<T>>}
+          {...rest}
+          testID={testID}
+          style={[styles.list, listStyle]}
+          data={rows as T[]}
+          renderItem={renderRow}
+          CellRendererComponent={rest.CellRendererComponent ?? ListCell}
+          onEndReached={onLoadMore ? () => void doLoadMore(true) : undefined}
+          onScroll={onScroll}
+          scrollEventThrottle={rest.scrollEventThrottle ?? 32}
+          windowSize={rest.windowSize ?? 9}
+          maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 3}
+          onEndReachedThreshold={onEndReachedThreshold}
+          ListFooterComponent={footer}
+          contentContainerStyle={Platform.OS === 'web' && rows.length > 0 && !rest.horizontal ? [STACKED, rest.contentContainerStyle] : rest.contentContainerStyle}
+          refreshControl={
+            Platform.OS !== 'web' && onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void doRefresh()}
+                colors={[defaults.indicatorColor]}
+                tintColor={defaults.indicatorColor}
+              />
+            ) : undefined
+          }
+        />
+      )}
       {Platform.OS === 'web' && (refreshing || pull > 0) ? (
         <PullIndicator distance={refreshing ? PULL_TRIGGER : pull} spinning={refreshing} />
       ) : null}
@@ -283,6 +314,56 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 }
 
 const EMPTY_ROWS: readonly never[] = [];
+
+type ListPart = React.ComponentType | React.ReactElement | null | undefined;
+
+interface PlainListProps<T> {
+  listRef: React.RefObject<ScrollView>;
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  showsVerticalScrollIndicator?: boolean;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  rows: readonly T[];
+  renderRow: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  header: ListPart;
+  empty: ListPart;
+  footer: React.ReactNode;
+}
+
+/** The rows of a plain list in a scroll view, each in a box as the list's cells are. */
+function PlainList<T>({ listRef, rows, renderRow, keyExtractor, header, empty, footer, ...scroll }: PlainListProps<T>) {
+  return (
+    <ScrollView ref={listRef} {...scroll}>
+      {asElement(header)}
+      {rows.length > 0
+        ? rows.map((item, index) => (
+            <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>
+              {renderRow({ item, index, separators: NO_SEPARATORS })}
+            </View>
+          ))
+        : asElement(empty)}
+      {footer}
+    </ScrollView>
+  );
+}
+
+// A plain list's rows are never highlighted as a group: its separators do nothing.
+const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+/** A header or empty view given as an element or as a component, the way the list takes them. */
+function asElement(x: ListPart): React.ReactNode {
+  if (x == null) return null;
+  if (React.isValidElement(x)) return x;
+  const C = x as React.ComponentType;
+  return <C />;
+}
 
 // In the browser a flex column lays out all its cells again whenever one of them changes, so each
 // row the list adds while scrolling cost a layout of the whole window. Stacked as blocks, the cells

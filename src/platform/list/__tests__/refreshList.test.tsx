@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Platform, ScrollView, Text } from 'react-native';
 
 import { fakeServer, rowsOf, type Row } from '../../../../test/pages';
 import { usePagedList } from '../pagedList';
@@ -120,5 +120,40 @@ describe('RefreshList rows', () => {
     expect(screen.getByText('new 0')).toBeTruthy();
     rerender(list([first[0], { id: 1 }], plain, 'edited'));
     expect(builds.get(0)).toBe(3);
+  });
+});
+
+describe('RefreshList plain (a few fixed rows) in the browser', () => {
+  const os = Platform.OS;
+  const setOS = (value: string) => Object.defineProperty(Platform, 'OS', { value, configurable: true });
+  beforeEach(() => setOS('web'));
+  afterEach(() => setOS(os));
+
+  const item = ({ item }: { item: Row }) => <Text>row {item.id}</Text>;
+  const Empty = () => <Text>nothing here</Text>;
+
+  test('rows, header and empty view sit in a plain scroll view, without the row window', () => {
+    const { rerender } = render(
+      <RefreshList plain data={rowsOf(0, 3)} renderItem={item} keyExtractor={(r) => String(r.id)} ListHeaderComponent={<Text>head</Text>} />,
+    );
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    expect(scroller.props.testID).toBe('refresh-list');
+    expect(screen.getAllByText(/^(head|row \d)$/).map((t) => t.props.children)).toEqual(['head', ['row ', 0], ['row ', 1], ['row ', 2]]);
+    // the empty view, as a component or as an element
+    rerender(<RefreshList plain data={[]} renderItem={item} ListEmptyComponent={Empty} />);
+    expect(screen.getByText('nothing here')).toBeTruthy();
+    rerender(<RefreshList plain data={null} renderItem={item} ListEmptyComponent={<Empty />} />);
+    expect(screen.getByText('nothing here')).toBeTruthy();
+  });
+
+  test.each([
+    ['with pages to load', 'web', true],
+    ['on the phone', 'android', false],
+  ])('%s the list keeps its row window', (_, platform, paged) => {
+    setOS(platform);
+    render(<RefreshList plain data={rowsOf(0, 2)} renderItem={item} onLoadMore={paged ? async () => 'done' : undefined} />);
+    expect(screen.UNSAFE_getByType(FlatList)).toBeTruthy();
+    expect(screen.getByText('row 1')).toBeTruthy();
   });
 });
