@@ -1,7 +1,7 @@
 // The app's pull-to-refresh / load-more list with its header and footer. Native: FlatList +
 // RefreshControl. Web: RefreshControl does nothing there, so a pull-down at the top (and a pull-up
-// at the bottom) is our own gesture on the scroll node (webPull.ts). The paging rules are in
-// pagedList.ts.
+// at the bottom) is our own gesture on the scroll node (webPull.ts), and a plain list of a few
+// fixed rows is a scroll view without the row window. The paging rules are in pagedList.ts.
 import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
