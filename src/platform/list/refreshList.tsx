@@ -333,11 +333,11 @@ interface PlainListProps<T> {
   footer: React.ReactNode;
 }
 
-/** The rows of a plain list in a scroll view, each in a box as the list's cells are. */
+/** The rows of a plain list in a scroll view; rows, header and footer each in a box, as the list's are. */
 function PlainList<T>({ listRef, rows, renderRow, keyExtractor, header, empty, footer, ...scroll }: PlainListProps<T>) {
   return (
     <ScrollView ref={listRef} {...scroll}>
-      {asElement(header)}
+      {header ? <View>{asElement(header)}</View> : null}
       {rows.length > 0
         ? rows.map((item, index) => (
             <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>
@@ -345,7 +345,7 @@ function PlainList<T>({ listRef, rows, renderRow, keyExtractor, header, empty, f
             </View>
           ))
         : asElement(empty)}
-      {footer}
+      {footer ? <View>{footer}</View> : null}
     </ScrollView>
   );
 }
