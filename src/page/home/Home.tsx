@@ -14,6 +14,7 @@ import { LazyCarousel } from '../../common/lazyCarousel';
 import { EmptyReload, NoData } from '../../common/NoData';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
 import { nav, useShown } from '../../platform/navigation/navigation';
+import { afterNextFrame } from '../../platform/device/afterFrame';
 import { RefreshList } from '../../platform/list/refreshList';
 import { useController } from '../../platform/navigation/registry';
 import { h, sp, w } from '../../platform/device/units';
@@ -275,14 +276,7 @@ function useDrawn() {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
+    return afterNextFrame(() => setDrawn(true));
   }, [drawn]);
   return drawn;
 }

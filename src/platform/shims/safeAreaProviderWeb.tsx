@@ -6,6 +6,7 @@
 import React, { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterNextFrame } from '../device/afterFrame';
 import { insetProbe, probedMetrics } from '../device/safeArea.web';
 
 interface Props {
@@ -21,14 +22,9 @@ export function NativeSafeAreaProvider({ children, style, onInsetsChange }: Prop
     document.body.appendChild(probe);
     const report = () => onInsetsChange({ nativeEvent: probedMetrics(probe) });
     probe.addEventListener('transitionend', report);
-    // After the next frame: its rendering comes first, then this task.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(report, 0);
-    });
+    const cancel = afterNextFrame(report);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
+      cancel();
       probe.removeEventListener('transitionend', report);
       probe.remove();
     };
