@@ -49,7 +49,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['jest.console.js'],
+    files: ['jest.console.js', 'jest.heap.js'],
     languageOptions: { globals: { afterEach: 'readonly', afterAll: 'readonly', __dirname: 'readonly', __filename: 'readonly' } },
   },
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'data/*', 'test-results/*', 'playwright-report/*'] },
