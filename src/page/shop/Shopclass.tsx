@@ -195,9 +195,6 @@ export function Shopclass({ tab = false }: { tab?: boolean }) {
         onLoadMore={loadMore}
         keyExtractor={(g, i) => asText(g.id) + '-' + i}
         renderItem={renderGoods}
-        // One new goods row a step, as the order list: a row with its picture and texts is a good part
-        // of a frame for the browser under a slow processor, and the rows in view are drawn at once anyway.
-        maxToRenderPerBatch={1}
         contentContainerStyle={st.loading || noCategory || paged.rows.length === 0 ? styles.grow : undefined}
         ListEmptyComponent={st.loading ? null : <NoData />}
       />
