@@ -2,7 +2,7 @@
 // once loaded. The fade is set on the element itself, so a picture arriving while a long list
 // scrolls costs no render.
 import type { ImageProps } from 'expo-image';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = Pick<ImageProps, 'source' | 'style' | 'testID' | 'contentFit' | 'contentPosition' | 'transition' | 'onError'>;
@@ -14,17 +14,19 @@ function fadeOf(transition: ImageProps['transition']): string {
 }
 
 function uriOf(source: ImageProps['source']): string | undefined {
-  if (source == null || typeof source === 'number' || typeof source === 'string') return typeof source === 'string' ? source : undefined;
+  if (typeof source === 'string') return source;
+  if (source == null || typeof source === 'number') return undefined;
   const s = Array.isArray(source) ? source[0] : source;
   return typeof s === 'object' && s != null && 'uri' in s ? (s.uri ?? undefined) : undefined;
+}
+
+function shown(e: React.SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.style.opacity = '1';
 }
 
 export function Picture({ source, style, testID, contentFit = 'cover', contentPosition = 'center', transition, onError }: Props) {
   const uri = uriOf(source);
   const fade = fadeOf(transition);
-  const shown = useCallback((e: React.SyntheticEvent<HTMLImageElement>) => {
-    e.currentTarget.style.opacity = '1';
-  }, []);
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       {uri ? (
