@@ -30,16 +30,20 @@ export interface Settings {
   loginMaxFailures: number;
   /** how long such a lock lasts */
   loginLockSeconds: number;
-  /** wrong tries after which an SMS code is spent */
+  /** wrong tries from one client address after which an SMS code is spent for that address */
   smsMaxTries: number;
+  /** tries from all addresses together after which an SMS code is spent */
+  smsMaxCodeTries: number;
   /** seconds an unpaid order waits for its payment before it is cancelled */
   paySeconds: number;
   /** days after the receipt in which after-sales may be requested; what an order grants stays locked until then */
   afterSalesDays: number;
-  /** shortest time between two SMS requests for one mobile */
+  /** shortest time between two SMS requests for one mobile from one client address */
   smsIntervalSeconds: number;
-  /** SMS requests one mobile may make in an hour */
+  /** SMS requests for one mobile from one client address in an hour */
   smsMaxPerHour: number;
+  /** SMS requests for one mobile in a day, from all addresses together */
+  smsMaxPerDay: number;
   /** uploads one client address may make in an hour */
   uploadMaxPerHour: number;
   /** bytes one client address may upload in an hour */
@@ -69,11 +73,13 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_TOKEN_DAYS', key: 'tokenDays', fallback: '30', help: 'days a sign-in token stays valid' },
   { env: 'MALL_LOGIN_MAX_FAILURES', key: 'loginMaxFailures', fallback: '5', help: 'failed sign-ins in a row that lock a mobile' },
   { env: 'MALL_LOGIN_LOCK_SECONDS', key: 'loginLockSeconds', fallback: '900', help: 'how long a locked mobile cannot sign in' },
-  { env: 'MALL_SMS_MAX_TRIES', key: 'smsMaxTries', fallback: '5', help: 'wrong tries after which an SMS code is spent' },
+  { env: 'MALL_SMS_MAX_TRIES', key: 'smsMaxTries', fallback: '5', help: 'wrong tries from one client address after which an SMS code is spent for it' },
+  { env: 'MALL_SMS_MAX_CODE_TRIES', key: 'smsMaxCodeTries', fallback: '20', help: 'tries from all addresses together after which an SMS code is spent' },
   { env: 'MALL_PAY_SECONDS', key: 'paySeconds', fallback: '1800', help: 'seconds an unpaid order waits for payment before it is cancelled' },
   { env: 'MALL_AFTER_SALES_DAYS', key: 'afterSalesDays', fallback: '7', help: 'days after receipt for after-sales; granted points stay locked until then' },
-  { env: 'MALL_SMS_INTERVAL_SECONDS', key: 'smsIntervalSeconds', fallback: '60', help: 'shortest time between two SMS requests for one mobile' },
-  { env: 'MALL_SMS_MAX_PER_HOUR', key: 'smsMaxPerHour', fallback: '5', help: 'SMS requests one mobile may make in an hour' },
+  { env: 'MALL_SMS_INTERVAL_SECONDS', key: 'smsIntervalSeconds', fallback: '60', help: 'shortest time between two SMS requests for one mobile from one client address' },
+  { env: 'MALL_SMS_MAX_PER_HOUR', key: 'smsMaxPerHour', fallback: '5', help: 'SMS requests for one mobile from one client address in an hour' },
+  { env: 'MALL_SMS_MAX_PER_DAY', key: 'smsMaxPerDay', fallback: '20', help: 'SMS requests for one mobile in a day, all addresses together (bounds their cost; far more than an owner needs)' },
   { env: 'MALL_UPLOAD_MAX_PER_HOUR', key: 'uploadMaxPerHour', fallback: '60', help: 'uploads one client address may make in an hour' },
   { env: 'MALL_UPLOAD_MAX_BYTES_PER_HOUR', key: 'uploadMaxBytesPerHour', fallback: String(50 * 1024 * 1024), help: 'bytes one client address may upload in an hour' },
 ];
@@ -93,8 +99,10 @@ function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
     case 'tokenDays':
     case 'loginMaxFailures':
     case 'smsMaxTries':
+    case 'smsMaxCodeTries':
     case 'paySeconds':
     case 'smsMaxPerHour':
+    case 'smsMaxPerDay':
     case 'uploadMaxPerHour':
     case 'uploadMaxBytesPerHour': {
       const n = Number(raw);
@@ -125,8 +133,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
  * address and request codes for many mobiles, some twice within a minute.
  * The limits stay on, only wider; their own tests set strict ones.
  */
-export const RELAXED_REQUEST_LIMITS: Pick<Settings, 'smsIntervalSeconds' | 'smsMaxPerHour' | 'uploadMaxPerHour' | 'uploadMaxBytesPerHour'> = {
-  smsIntervalSeconds: 0, smsMaxPerHour: 1000, uploadMaxPerHour: 10000, uploadMaxBytesPerHour: 1024 * 1024 * 1024,
+export const RELAXED_REQUEST_LIMITS: Pick<
+  Settings, 'smsIntervalSeconds' | 'smsMaxPerHour' | 'smsMaxPerDay' | 'uploadMaxPerHour' | 'uploadMaxBytesPerHour'
+> = {
+  smsIntervalSeconds: 0, smsMaxPerHour: 1000, smsMaxPerDay: 10000, uploadMaxPerHour: 10000, uploadMaxBytesPerHour: 1024 * 1024 * 1024,
 };
 
 /** The settings as defaults, for callers (tests, scripts) that pass only what they change. */

@@ -1,5 +1,5 @@
-// Sign-in probed as an attacker would: SMS requests per mobile, wrong
-// passwords from another client address, guesses of the agent's old password,
+// Sign-in probed as an attacker would: SMS requests and wrong SMS codes from
+// another client address, wrong passwords from another client address, guesses of the agent's old password,
 // and the time an unknown mobile takes to refuse.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -13,12 +13,13 @@ let s: TestServer;
 before(async () => {
   s = await startTestServer({
     demoPassword: PASSWORD, smsCode: SMS, loginMaxFailures: 3, loginLockSeconds: 600, smsIntervalSeconds: 60, smsMaxPerHour: 3,
+    smsMaxPerDay: 5,
   });
 });
 after(() => s.close());
 
 const login = (from: string, mobile: string, code: string) => postFrom(s, from, '/api/user/login', { mobile, code });
-const sms = (mobile: string, type: unknown) => s.post('/api/user/getsms', { mobile, type });
+const sms = (mobile: string, type: unknown, from = OWNER) => postFrom(s, from, '/api/user/getsms', { mobile, type });
 /** Moves the stored request and failure times back, as if `seconds` had passed. */
 const wait = (seconds: number) => {
   s.db().prepare('UPDATE sms_requests SET requested_at = requested_at - ?').run(seconds);
@@ -27,10 +28,10 @@ const wait = (seconds: number) => {
 
 describe('SMS requests', () => {
   it('prints the limits as settings with their defaults', () => {
-    assertPrintedDefaults([['MALL_SMS_INTERVAL_SECONDS', '60'], ['MALL_SMS_MAX_PER_HOUR', '5']]);
+    assertPrintedDefaults([['MALL_SMS_INTERVAL_SECONDS', '60'], ['MALL_SMS_MAX_PER_HOUR', '5'], ['MALL_SMS_MAX_PER_DAY', '20']]);
   });
 
-  it('sends one code a minute per mobile, and a few an hour', async () => {
+  it('sends one code a minute per mobile and address, and a few an hour', async () => {
     const mobile = '13800000008';
     assert.equal((await sms(mobile, '6')).code, 1);
     const again = await sms(mobile, 2);
@@ -50,6 +51,70 @@ describe('SMS requests', () => {
     assert.match(String(hourly.msg), /^获取验证码过于频繁，请\d+分钟后再试$/);
     wait(3600);
     assert.equal((await sms(mobile, '6')).code, 1);
+  });
+
+  it("counts a stranger's requests against the stranger's address, not the owner's", async () => {
+    const mobile = '13800000011';
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await sms(mobile, '6', STRANGER)).code, 1);
+      wait(61);
+    }
+    assert.match(String((await sms(mobile, 2, STRANGER)).msg), /分钟后再试$/, 'the stranger has had three in the hour');
+    assert.equal((await sms(mobile, '6')).code, 1, "the owner's sign-in code");
+    wait(61);
+    assert.equal((await sms(mobile, 2)).code, 1, "the owner's password code");
+    assert.match(String((await sms(mobile, 2)).msg), /秒后再试$/, "the owner's own interval still holds");
+  });
+
+  it('sends a mobile a few more a day, from all addresses together', async () => {
+    const mobile = '13800000012';
+    for (let i = 2; i <= 6; i++) assert.equal((await sms(mobile, '6', `127.0.0.${i}`)).code, 1, `address ${i}`);
+    const daily = await sms(mobile, '6', '127.0.0.7');
+    assert.equal(daily.code, 0, 'five in the day');
+    assert.match(String(daily.msg), /^获取验证码过于频繁，请2[34]小时后再试$/);
+    wait(86400);
+    assert.equal((await sms(mobile, '6', '127.0.0.7')).code, 1);
+  });
+});
+
+describe('wrong SMS codes', () => {
+  it('prints the limits as settings with their defaults', () => {
+    assertPrintedDefaults([['MALL_SMS_MAX_TRIES', '5'], ['MALL_SMS_MAX_CODE_TRIES', '20']]);
+  });
+
+  // each way a code is taken: sign-in, registration, recovery, password change
+  const uses: [string, string, '6' | 1 | 2, (from: string, mobile: string, code: string) => Promise<{ code: unknown }>][] = [
+    ['sign-in', '13800000013', '6', (from, mobile, code) => login(from, mobile, code)],
+    ['registration', '13700000301', 1, (from, mobile, code) => postFrom(s, from, '/api/user/reg',
+      { mobile, name: '试客', password: '654321', cpassword: '654321', icode: 'LQA001', code })],
+    ['recovery', '13800000014', 2, (from, mobile, code) => postFrom(s, from, '/api/user/findpwd',
+      { mobile, password: '654321', cpassword: '654321', code })],
+    ['password change', '13800000010', 2, (from, mobile, code) => postFrom(s, from, '/api/user/editpwd_sms',
+      { mobile, new_password: '654321', cnew_password: '654321', code })],
+  ];
+
+  it("spend a stranger's tries, and leave the owner's code to the owner", async () => {
+    for (const [use, mobile, type, take] of uses) {
+      wait(3600);
+      assert.equal((await sms(mobile, type)).code, 1, use);
+      for (let i = 0; i < 8; i++) assert.equal((await take(STRANGER, mobile, String(100000 + i))).code, 0, use);
+      assert.equal((await take(STRANGER, mobile, SMS)).code, 0, `${use}: the stranger's tries are spent, even for the right code`);
+      assert.equal((await take(OWNER, mobile, SMS)).code, 1, `${use}: the owner's code still works`);
+    }
+  });
+
+  it('spend the code after more tries from all addresses together', async () => {
+    const mobile = '13800000012';
+    const take = uses[0][3];
+    wait(3600);
+    assert.equal((await sms(mobile, '6')).code, 1);
+    for (let i = 2; i <= 5; i++) {
+      for (let j = 0; j < 5; j++) assert.equal((await take(`127.0.0.${i}`, mobile, String(200000 + j))).code, 0);
+    }
+    assert.equal((await take(OWNER, mobile, SMS)).code, 0, 'twenty wrong tries spend it');
+    wait(61);
+    assert.equal((await sms(mobile, '6')).code, 1);
+    assert.equal((await take(OWNER, mobile, SMS)).code, 1, 'a new code has fresh tries');
   });
 });
 

@@ -435,6 +435,19 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX upload_log_client ON upload_log (client, at);
   `,
+  `
+  -- SMS requests and wrong SMS codes are counted per client address too, so a
+  -- stranger spends the stranger's share and not the owner's
+  ALTER TABLE sms_requests ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_requests_client ON sms_requests (mobile, client, requested_at);
+  CREATE TABLE sms_tries (
+    mobile TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    client TEXT NOT NULL,
+    tries INTEGER NOT NULL,
+    PRIMARY KEY (mobile, purpose, client)
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

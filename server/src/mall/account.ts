@@ -78,7 +78,7 @@ export const accountEndpoints: Endpoint[] = [
       const user = findUser(db, mobile);
       const id = await limitedSignIn(db, settings, 'user', mobile, req.ip, '手机号或密码错误', {
         password: async () => ((await verifyAccountPassword(code, user?.password_hash)) && user ? user.id : null),
-        code: async () => (user && (await takeSms(db, mobile, '6', code, nowSeconds(), settings.smsMaxTries)) ? user.id : null),
+        code: async () => (user && (await takeSms(db, mobile, '6', code, req.ip, nowSeconds(), settings)) ? user.id : null),
       });
       return ok(issueToken(db, 'user', id), '登录成功');
     },
@@ -108,7 +108,7 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/getsms',
     empty: () => ({}),
-    handle({ app: { db, settings }, form }) {
+    handle({ app: { db, settings }, req, form }) {
       const purpose = smsPurpose(form.type);
       if (!purpose) throw new Refusal('短信类型错误');
       const mobile = mobileOf(form);
@@ -116,7 +116,7 @@ export const accountEndpoints: Endpoint[] = [
       if (purpose === '1' && exists) throw new Refusal('该手机号已注册');
       if (purpose !== '1' && !exists) throw new Refusal('该手机号未注册');
       const now = nowSeconds();
-      countSmsRequest(db, mobile, now, settings);
+      countSmsRequest(db, mobile, req.ip, now, settings);
       rememberSms(db, mobile, purpose, settings.smsCode, now);
       return ok({}, '发送成功');
     },
@@ -137,7 +137,7 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/reg',
     empty: () => ({}),
-    async handle({ app: { db, settings }, form }) {
+    async handle({ app: { db, settings }, req, form }) {
       const name = plainName(form, 'name', '请输入姓名');
       const mobile = mobileOf(form);
       const password = newPassword(form, 'password', 'cpassword');
@@ -152,7 +152,7 @@ export const accountEndpoints: Endpoint[] = [
       const pictures = ['card_png', 'card_png_b'].map((k) => pictureRef(form[k] ?? ''));
       if (pictures.includes(null)) throw new Refusal('图片地址无效');
       const now = nowSeconds();
-      if (!(await takeSms(db, mobile, '1', fieldText(form, 'code').trim(), now, settings.smsMaxTries))) {
+      if (!(await takeSms(db, mobile, '1', fieldText(form, 'code').trim(), req.ip, now, settings))) {
         throw new Refusal('验证码错误或已过期');
       }
       // the mobile may have been taken while the code was compared
@@ -174,12 +174,12 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/api/user/findpwd',
     empty: () => ({}),
-    async handle({ app: { db, settings }, form }) {
+    async handle({ app: { db, settings }, req, form }) {
       const mobile = mobileOf(form);
       const password = newPassword(form, 'password', 'cpassword');
       const user = findUser(db, mobile);
       if (!user) throw new Refusal('该手机号未注册');
-      if (!(await takeSms(db, mobile, '2', fieldText(form, 'code').trim(), nowSeconds(), settings.smsMaxTries))) {
+      if (!(await takeSms(db, mobile, '2', fieldText(form, 'code').trim(), req.ip, nowSeconds(), settings))) {
         throw new Refusal('验证码错误或已过期');
       }
       setPassword(db, user.id, password);
@@ -199,7 +199,7 @@ export const accountEndpoints: Endpoint[] = [
       const password = newPassword(call.form, 'new_password', 'cnew_password');
       const user = findUser(db, mobile);
       if (!user) throw new Refusal('该手机号未注册');
-      if (!(await takeSms(db, mobile, '2', fieldText(call.form, 'code').trim(), nowSeconds(), settings.smsMaxTries))) {
+      if (!(await takeSms(db, mobile, '2', fieldText(call.form, 'code').trim(), call.req.ip, nowSeconds(), settings))) {
         throw new Refusal('验证码错误或已过期');
       }
       setPassword(db, user.id, password);
