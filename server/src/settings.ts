@@ -17,6 +17,8 @@ export interface Settings {
   smsCode: string;
   /** scheme://host[:port] put in front of picture addresses; "" = from the request's Host header */
   publicUrl: string;
+  /** comma-separated host names the upload accepts in the Host header besides this machine's own */
+  allowedHosts: string;
   uploadMaxBytes: number;
   /** one line per request on stdout (method, path, status, time; never bodies or headers) */
   logRequests: boolean;
@@ -66,6 +68,7 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_DEMO_PASSWORD', key: 'demoPassword', fallback: '123456', help: 'password of the demo accounts' },
   { env: 'MALL_SMS_CODE', key: 'smsCode', fallback: '888888', help: 'code answered to every SMS request' },
   { env: 'MALL_PUBLIC_URL', key: 'publicUrl', fallback: '', help: 'base of picture addresses (empty = from the Host header)' },
+  { env: 'MALL_ALLOWED_HOSTS', key: 'allowedHosts', fallback: '', help: 'host names uploads accept besides the own ones (loopback, MALL_HOST or on 0.0.0.0 every local address, MALL_PUBLIC_URL\'s host), comma-separated' },
   { env: 'MALL_UPLOAD_MAX_BYTES', key: 'uploadMaxBytes', fallback: String(5 * 1024 * 1024), help: 'largest accepted picture upload' },
   { env: 'MALL_LOG', key: 'logRequests', fallback: '1', help: 'log one line per request' },
   { env: 'MALL_FAULT', key: 'fault', fallback: '', help: 'fault mode: close|status500|notjson|types|missing|slow[:key,key] (empty = off)' },

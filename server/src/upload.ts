@@ -1,7 +1,8 @@
 // Picture upload: multipart, one file part "image", no token (registration
 // uploads before there is an account). The stored name is generated here;
 // nothing of the client's file name reaches the file system. Since anyone may
-// upload, another site's pages may not, and each client address has an hourly
+// upload, another site's pages may not (neither by their origin nor through a
+// name of theirs pointed at this server), and each client address has an hourly
 // count and size (MALL_UPLOAD_MAX_PER_HOUR, MALL_UPLOAD_MAX_BYTES_PER_HOUR).
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 import { nowSeconds } from './clock';
 import { Refusal, ok } from './http/envelope';
 import type { Endpoint } from './http/endpoints';
-import { foreignOrigin } from './http/urls';
+import { foreignOrigin, isOwnHost } from './http/urls';
 import { sniffImage } from './images';
 import type { Settings } from './settings';
 
@@ -50,7 +51,8 @@ export const uploadEndpoint: Endpoint = {
   path: '/api/UpFile/Index',
   empty: () => '',
   async handle({ app, req, urls }) {
-    if (foreignOrigin(req, app.settings.publicUrl)) throw new Refusal('不接受其他网站的上传');
+    // a rebinding page sends its own name as Host and Origin alike, so the Host is checked too
+    if (!isOwnHost(req.headers.host, app.settings) || foreignOrigin(req, app.settings.publicUrl)) throw new Refusal('不接受其他网站的上传');
     if (!req.isMultipart()) throw new Refusal('请选择要上传的图片');
     const row = countUpload(app.db, req.ip, app.settings);
     const part = await req.file();

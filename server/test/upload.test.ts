@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { networkInterfaces } from 'node:os';
 import { SAMPLE_DIR } from '../src/server';
-import { type TestServer, requestFrom, startTestServer } from './helpers';
+import { type TestServer, assertPrintedDefaults, requestFrom, startTestServer } from './helpers';
 
 const LIMIT = 4096;
 let s: TestServer;
@@ -121,6 +122,41 @@ describe('anonymous uploads', () => {
     assert.equal(stored(), 0);
     assert.equal((await send('127.0.0.5', PNG, { Origin: t.url })).code, 1, 'the web build');
     assert.equal((await send('127.0.0.5')).code, 1, 'the phone app sends no Origin');
+  });
+
+  it("refuse a request to a name that is not this server's own, as a rebinding page sends", async () => {
+    const port = new URL(t.url).port;
+    const cases: [string, number][] = [
+      [`evil.example:${port}`, 0], [`evil.example`, 0], [`127.0.0.1.evil.example:${port}`, 0], [`localhost.evil.example:${port}`, 0],
+      [`localhost:${port}`, 1], [`127.0.0.1:${port}`, 1], [`[::1]:${port}`, 1],
+    ];
+    for (const [host, code] of cases) {
+      // the rebinding page's Origin matches its own Host, so only the Host tells it apart
+      const r = await send('127.0.0.9', PNG, { Host: host, Origin: `http://${host}` });
+      assert.equal(r.code, code, host);
+      if (code === 0) assert.equal(r.data, '', host);
+    }
+  });
+
+  it('take the names of the settings and, listening on every address, those of this machine', async () => {
+    assertPrintedDefaults([['MALL_ALLOWED_HOSTS', '\\(empty\\)']]);
+    const lan = Object.values(networkInterfaces()).flat().find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    const named = await startTestServer({ allowedHosts: 'mall.test, Shop.Example:8443', publicUrl: 'https://pics.example:8443' });
+    const everywhere = await startTestServer({ host: '0.0.0.0' });
+    try {
+      const cases: [TestServer, string, number][] = [
+        [named, 'mall.test', 1], [named, 'shop.example:80', 1], [named, 'pics.example:8443', 1], [named, 'evil.example', 0],
+        [everywhere, 'evil.example', 0], [t, lan ?? '192.0.2.1', 0],
+      ];
+      if (lan) cases.push([everywhere, `${lan}:${new URL(everywhere.url).port}`, 1]);
+      for (const [server, host, code] of cases) {
+        const m = await multipart(PNG);
+        const r = await requestFrom(server, '127.0.0.1', 'POST', '/api/UpFile/Index', { 'Content-Type': m.type, token: '', Host: host }, m.body);
+        assert.equal(r.json.code, code, `${server === named ? 'named' : server === t ? 'default' : 'everywhere'} ${host}`);
+      }
+    } finally {
+      await Promise.all([named.close(), everywhere.close()]);
+    }
   });
 
   it('bound the count and the bytes per client address and hour', async () => {

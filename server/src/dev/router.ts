@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Envelope, type Form, Refusal, ok, readForm } from '../http/envelope';
 import type { AppContext } from '../http/endpoints';
-import { foreignOrigin } from '../http/urls';
+import { foreignOrigin, isLoopbackHost } from '../http/urls';
 
 export interface DevAction {
   name: string;
@@ -17,13 +17,6 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4.startsWith('127.') || address === '::1';
-}
-
-/** A Host header naming this machine: localhost, 127.x.x.x or [::1], with or without a port. */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = (host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '')).toLowerCase();
-  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
 }
 
 /** The header a caller may send instead of the JSON content type; a plain HTML form cannot send either. */

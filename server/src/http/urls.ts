@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { networkInterfaces } from 'node:os';
+import type { Settings } from '../settings';
 
 export interface Urls {
   base: string;
@@ -25,6 +27,38 @@ export function urlsFor(req: FastifyRequest, publicUrl: string, fallback: string
       return `${base}/${ref.replace(/^\/+/, '')}`;
     },
   };
+}
+
+/** The name of a Host header (or a host list entry) without its port or brackets, lower case: "[::1]:80" is "::1". */
+export function hostName(host: string | undefined): string {
+  if (!host) return '';
+  const h = host.trim().toLowerCase();
+  return h.startsWith('[') ? h.slice(1, h.indexOf(']')) : h.replace(/:\d+$/, '');
+}
+
+/** A Host header naming this machine: localhost, 127.x.x.x or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = hostName(host);
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+const EVERY_ADDRESS = ['0.0.0.0', '::'];
+
+/**
+ * True when a Host header names this server: a loopback name, the listening
+ * address (any address of this machine when it listens on all of them), the
+ * host of MALL_PUBLIC_URL or one of MALL_ALLOWED_HOSTS, with any port. A page
+ * on a name that was made to point here (DNS rebinding) is not.
+ */
+export function isOwnHost(host: string | undefined, settings: Pick<Settings, 'host' | 'publicUrl' | 'allowedHosts'>): boolean {
+  if (isLoopbackHost(host)) return true;
+  const name = hostName(host);
+  if (name === '') return false;
+  const own = settings.allowedHosts.split(',').map(hostName);
+  if (URL.canParse(settings.publicUrl)) own.push(hostName(new URL(settings.publicUrl).host));
+  if (!EVERY_ADDRESS.includes(settings.host)) own.push(hostName(settings.host.includes(':') ? `[${settings.host}]` : settings.host));
+  else for (const a of Object.values(networkInterfaces()).flat()) if (a) own.push(a.address.toLowerCase());
+  return own.includes(name);
 }
 
 /**
