@@ -146,6 +146,20 @@ describe('registration and the audits', () => {
     assert.equal((await s.post('/api/user/editinfo_bfedit', sent, rejected)).code, 1);
     assert.equal((await info(rejected)).st, 0);
   });
+
+  it("keeps a rejected account's own mobile: the correction takes no mobile that no SMS code proved", async () => {
+    const rejected = await signIn('13800000005', PASSWORD);
+    const { headpng: _, ...loaded } = await info(rejected);
+    for (const mobile of ['13700000099', '13800000001']) {
+      const r = await s.post('/api/user/editinfo_bfedit', { ...loaded, mobile }, rejected);
+      assert.equal(r.code, 0, mobile);
+      assert.equal(r.msg, '手机号不可修改，请填写本账号的手机号');
+    }
+    assert.deepEqual([(await info(rejected)).mobile, (await info(rejected)).st], ['13800000005', 4]);
+    assert.equal((await login('13700000099', PASSWORD)).code, 0);
+    assert.equal((await s.post('/api/user/editinfo_bfedit', { ...loaded, mobile: ' 13800000005 ' }, rejected)).code, 1, 'its own, as the screen sends it');
+    assert.deepEqual([(await info(rejected)).mobile, (await info(rejected)).st], ['13800000005', 0]);
+  });
 });
 
 describe('profile', () => {

@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3';
-import { EMAIL, type Form, MOBILE, Refusal, fieldText, identityNumber, ok, plainName } from '../http/envelope';
+import { EMAIL, type Form, Refusal, fieldText, identityNumber, ok, plainName } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { type Urls, pictureRef } from '../http/urls';
 import { decimalText } from '../money';
@@ -73,22 +72,18 @@ export const userEndpoints: Endpoint[] = [
       const user = requireCustomer(call);
       if (user.st !== 3 && user.st !== 4) throw new Refusal('当前账号无需重新提交资料');
       const identity = identityOf(call.form);
-      const mobile = fieldText(call.form, 'mobile').trim() || user.mobile;
-      if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
-      if (mobile !== user.mobile && mobileTaken(call.app.db, mobile)) throw new Refusal('该手机号已注册');
+      // the screen sends the mobile back; it stays the account's own, since no SMS code proved another
+      const mobile = fieldText(call.form, 'mobile').trim();
+      if (mobile !== '' && mobile !== user.mobile) throw new Refusal('手机号不可修改，请填写本账号的手机号');
       // identity fields only: balances and "st" of the body are what the app loaded, not wishes;
       // the account goes through both audits again
       call.app.db
-        .prepare(`UPDATE users SET name = ?, mobile = ?, card_num = ?, card_png = ?, card_png_b = ?, email = ?, st = 0
-          WHERE id = ?`)
-        .run(identity.name, mobile, identity.card_num, identity.card_png, identity.card_png_b, identity.email, user.id);
+        .prepare('UPDATE users SET name = ?, card_num = ?, card_png = ?, card_png_b = ?, email = ?, st = 0 WHERE id = ?')
+        .run(identity.name, identity.card_num, identity.card_png, identity.card_png_b, identity.email, user.id);
       return ok({}, '资料已重新提交，请等待审核');
     },
   },
 ];
-
-const mobileTaken = (db: Database, mobile: string) =>
-  !!db.prepare('SELECT 1 FROM users WHERE mobile = ? AND deleted_at IS NULL').get(mobile);
 
 function identityOf(form: Form) {
   const picture = (k: string, message: string) => {
