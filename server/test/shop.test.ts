@@ -162,4 +162,24 @@ describe('addresses', () => {
     }
     assert.equal((await s.post('/api/user/address_add_edit', { ...form, id: 99999 }, token)).code, 0);
   });
+
+  it("takes only a region of the region pickers' table, so the delivery fee follows the real province", async () => {
+    const region = (province: string, city: string, area: string) => ({ ...form, province, city, area });
+    const refused: [string, string, string][] = [
+      ['浙江省', '乌鲁木齐市', '天山区'], // a remote city under a near province
+      ['新疆维吾尔自治区', '杭州市', '西湖区'],
+      ['江苏省', '南京市', '西湖区'],
+      ['浙江', '杭州市', '西湖区'],
+      ['浙江省 ', '杭州市', '西湖区x'],
+      ['任意省', '任意市', '任意区'],
+    ];
+    for (const r of refused) {
+      const reply = await s.post('/api/user/address_add_edit', region(...r), token);
+      assert.deepEqual([reply.code, reply.msg], [0, '请选择所在地区'], r.join('/'));
+    }
+    const taken: [string, string, string][] = [['新疆维吾尔自治区', '乌鲁木齐市', '天山区'], ['上海市', '上海市', '浦东新区'], ['河北省', '石家庄市', '新华区']];
+    for (const r of taken) {
+      assert.equal((await s.post('/api/user/address_add_edit', region(...r), token)).code, 1, r.join('/'));
+    }
+  });
 });

@@ -1,5 +1,7 @@
 // Delivery addresses of the signed-in customer.
+import { areaList } from '@vant/area-data';
 import type { Database } from 'better-sqlite3';
+import { cities, districts, provinces } from '../../../src/page/user/address/regions';
 import { nowSeconds } from '../clock';
 import { type Form, MOBILE, Refusal, fieldInt, fieldText, ok, plainName, requiredText } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
@@ -51,17 +53,37 @@ export function ownAddress(db: Database, userId: number, id: unknown): AddressRo
 
 const CODE = /^\d{0,12}$/;
 
+let regions: Set<string> | null = null;
+const regionKey = (province: string, city: string, area: string) => `${province}\n${city}\n${area}`;
+
+/**
+ * True for a province, city and district that the app's region picker offers
+ * (its table and its columns): the delivery fee follows the province, so it
+ * is not free text.
+ */
+function isRegion(province: string, city: string, area: string): boolean {
+  if (!regions) {
+    regions = new Set();
+    for (const p of provinces(areaList)) {
+      for (const c of cities(areaList, p.code)) for (const d of districts(areaList, c.code)) regions.add(regionKey(p.name, c.name, d.name));
+    }
+  }
+  return regions.has(regionKey(province, city, area));
+}
+
 function fieldsOf(form: Form) {
   const mobile = requiredText(form, 'mobile', '请输入联系电话', 20);
   if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
   const codes = ['province_code', 'city_code', 'area_code', '_code'].map((k) => fieldText(form, k).trim());
   if (!codes.every((c) => CODE.test(c))) throw new Refusal('地区编码格式不正确');
+  const [province, city, area] = ['province', 'city', 'area'].map((k) => requiredText(form, k, '请选择所在地区', 30));
+  if (!isRegion(province, city, area)) throw new Refusal('请选择所在地区');
   return {
     name: plainName(form, 'name', '请输入收货人'),
     mobile,
-    province: requiredText(form, 'province', '请选择所在地区', 30),
-    city: requiredText(form, 'city', '请选择所在地区', 30),
-    area: requiredText(form, 'area', '请选择所在地区', 30),
+    province,
+    city,
+    area,
     address: requiredText(form, 'address', '请输入详细地址', 120),
     codes,
     // the form sends 0/1 as a number; "1" as text is taken the same way
