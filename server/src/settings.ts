@@ -38,6 +38,8 @@ export interface Settings {
   smsMaxCodeTries: number;
   /** seconds an unpaid order waits for its payment before it is cancelled */
   paySeconds: number;
+  /** unpaid orders one customer may hold at once */
+  maxUnpaidOrders: number;
   /** days after the receipt in which after-sales may be requested; what an order grants stays locked until then */
   afterSalesDays: number;
   /** shortest time between two SMS requests for one mobile from one client address */
@@ -79,6 +81,7 @@ const DEFS: SettingDef[] = [
   { env: 'MALL_SMS_MAX_TRIES', key: 'smsMaxTries', fallback: '5', help: 'wrong tries from one client address after which an SMS code is spent for it' },
   { env: 'MALL_SMS_MAX_CODE_TRIES', key: 'smsMaxCodeTries', fallback: '20', help: 'tries from all addresses together after which an SMS code is spent' },
   { env: 'MALL_PAY_SECONDS', key: 'paySeconds', fallback: '1800', help: 'seconds an unpaid order waits for payment before it is cancelled' },
+  { env: 'MALL_MAX_UNPAID_ORDERS', key: 'maxUnpaidOrders', fallback: '20', help: 'unpaid orders one customer may hold at once (each holds its stock until paid or cancelled)' },
   { env: 'MALL_AFTER_SALES_DAYS', key: 'afterSalesDays', fallback: '7', help: 'days after receipt for after-sales; granted points stay locked until then' },
   { env: 'MALL_SMS_INTERVAL_SECONDS', key: 'smsIntervalSeconds', fallback: '60', help: 'shortest time between two SMS requests for one mobile from one client address' },
   { env: 'MALL_SMS_MAX_PER_HOUR', key: 'smsMaxPerHour', fallback: '5', help: 'SMS requests for one mobile from one client address in an hour' },
@@ -104,6 +107,7 @@ function parse(def: SettingDef, raw: string): Settings[keyof Settings] {
     case 'smsMaxTries':
     case 'smsMaxCodeTries':
     case 'paySeconds':
+    case 'maxUnpaidOrders':
     case 'smsMaxPerHour':
     case 'smsMaxPerDay':
     case 'uploadMaxPerHour':

@@ -1,8 +1,9 @@
 // Checkout as the app drives it: operator credit and coupons for walks, an abandoned Alipay
-// payment paid later on the same order, and a coupon below its threshold refused.
+// payment paid later on the same order, a coupon below its threshold refused, the cap on
+// unpaid orders.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type TestServer, addCustomer, dev, startTestServer } from './helpers';
+import { type TestServer, addCustomer, assertPrintedDefaults, dev, shopper, startTestServer } from './helpers';
 
 let s: TestServer;
 let token: string;
@@ -77,5 +78,37 @@ describe('checkout', () => {
     assert.equal(okOrder.code, 1, String(okOrder.msg));
     // 352.00 − 30.00, free delivery from 199
     assert.equal(okOrder.data.main_order.total_price, '322.00');
+  });
+});
+
+describe('unpaid orders', () => {
+  it('prints their cap as a setting with its default', () => {
+    assertPrintedDefaults([['MALL_MAX_UNPAID_ORDERS', '20']]);
+  });
+
+  it('are capped per customer, so nobody holds the stock with them; paying or cancelling one makes room', async () => {
+    const t = await startTestServer({ maxUnpaidOrders: 3 });
+    try {
+      const c = await shopper(t, '13766660002', 1000000, 0);
+      const stock = () => (t.db().prepare('SELECT stock FROM goods_specs WHERE id = 1001').get() as { stock: number }).stock;
+      const place = async () => {
+        assert.equal((await c.post('/api/buy/add_carts', { cart_json: JSON.stringify([{ goods_spec_id: 1001, cart_num: 1 }]) })).code, 1);
+        return c.post('/api/buy/build_buy_order', { order_notes: '', order_notes_png: '', address_id: String(c.address) });
+      };
+      const made: string[] = [];
+      for (let i = 0; i < 3; i++) made.push((await place()).data.main_order.order_sn);
+      const held = stock();
+      const refused = await place();
+      assert.deepEqual([refused.code, refused.msg], [0, '您有未支付的订单，请先支付或取消']);
+      assert.equal(stock(), held, 'no stock taken');
+
+      assert.equal((await c.post('/api/buy/build_buy_order_pay', { order_unique: made[0], payt: '1' })).code, 1);
+      assert.equal((await place()).code, 1, 'paid: room for one');
+      assert.equal((await place()).code, 0);
+      assert.equal((await c.post('/api/buy/remove_order', { order_sn: made[1] })).code, 1);
+      assert.equal((await place()).code, 1, 'cancelled: room for one');
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -238,6 +238,9 @@ export const checkoutEndpoints: Endpoint[] = [
       const user = requireApproved(call);
       const { db } = call.app;
       const now = nowSeconds();
+      // unpaid orders hold their stock: one customer cannot hold it all by ordering again and again
+      const unpaid = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND st = 0').get(user.id) as { n: number }).n;
+      if (unpaid >= call.app.settings.maxUnpaidOrders) throw new Refusal('您有未支付的订单，请先支付或取消');
       const address = addressOf(db, user.id, call.form.address_id);
       const p = stagedLines(db, user.id);
       const coupon = couponOf(db, user.id, call.form.coupon_ids_id, p, now);
