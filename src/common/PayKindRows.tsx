@@ -29,7 +29,7 @@ export function PayKindRows({
           key={k.type}
           // The box inside stays the control that screen readers and the keyboard reach.
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           style={[styles.row, rowStyle]}
           onPress={() => onChoose(k.type)}
           testID={`payt-row-${k.type}`}

@@ -23,16 +23,7 @@ jest.mock('../../platform/navigation/navigation', () => ({
   useCloser: () => jest.fn(),
   useQuery: () => ({}),
 }));
-jest.mock('react-native-popover-view', () => {
-  const { View } = jest.requireActual('react-native');
-  const FakePopover = ({ isVisible, from, children }: { isVisible: boolean; from: React.ReactNode; children: React.ReactNode }) => (
-    <View>
-      {from}
-      {isVisible ? children : null}
-    </View>
-  );
-  return { __esModule: true, default: FakePopover };
-});
+jest.mock('react-native-popover-view', () => jest.requireActual('../../../test/fakePopover'));
 
 const mpost = post as jest.MockedFunction<typeof post>;
 const flush = () => act(async () => {});
