@@ -199,9 +199,7 @@ test('an address added, edited and deleted', async ({ page, context, request, ba
   await expect(form.getByTestId('addaddress-region')).toHaveText('省、市、区');
   await form.getByTestId('addaddress-name').locator('input').fill('孙三');
   await form.getByTestId('addaddress-mobile').locator('input').fill('13755556666');
-  // Only the arrow opens the picker; the table loads with it.
-  await form.getByTestId('addaddress-region').click();
-  await expect(page.getByTestId('region-picker')).toHaveCount(0);
+  // The whole row opens the picker; the table loads with it.
   await form.getByTestId('addaddress-region-open').click();
   const picker = page.getByTestId('region-picker');
   const [province, city, area] = ['region-province', 'region-city', 'region-area'].map((id) => picker.getByTestId(id));

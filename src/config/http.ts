@@ -81,8 +81,12 @@ export async function gets(): Promise<Reply> {
 /** A picture to upload: a local path, or the picker's asset (on web it carries the File itself). */
 export type UploadFile = string | { uri: string; fileName?: string | null; file?: Blob | null; mimeType?: string | null };
 
+/**
+ * The part of the path after the last "/". On web the address is a blob whose end is a random id,
+ * so there the picker's own name of the file comes first.
+ */
 export function uploadFileName(file: UploadFile): string {
-  if (typeof file !== 'string' && file.fileName) return file.fileName;
+  if (Platform.OS === 'web' && typeof file !== 'string' && file.fileName) return file.fileName;
   const path = typeof file === 'string' ? file : file.uri;
   const i = path.lastIndexOf('/');
   return i < 0 ? path : path.slice(i + 1);

@@ -12,17 +12,7 @@ import { loadPopover } from '../../platform/overlays/Popover';
 import { MyWpopmenu, runMenuItem } from '../MyWpopmenu';
 
 jest.mock('../../config/http', () => ({ upLoadImage: jest.fn() }));
-// The pop-up waits for a native measurement that never comes in Jest; this one shows its content when visible.
-jest.mock('react-native-popover-view', () => {
-  const { View: V } = jest.requireActual('react-native');
-  const FakePopover = ({ isVisible, from, children }: { isVisible: boolean; from: React.ReactNode; children: React.ReactNode }) => (
-    <V>
-      {from}
-      {isVisible ? children : null}
-    </V>
-  );
-  return { __esModule: true, default: FakePopover };
-});
+jest.mock('react-native-popover-view', () => jest.requireActual('../../../test/fakePopover'));
 const mockClose = jest.fn();
 jest.mock('../../platform/navigation/navigation', () => ({
   nav: { dialog: jest.fn() },

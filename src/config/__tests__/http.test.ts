@@ -101,11 +101,23 @@ test('the upload sends one "image" part named after the last "/" with an empty t
 });
 
 test.each([
-  ['/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
-  ['a.jpg', 'a.jpg'],
-  [{ uri: 'blob:http://localhost/5f1c-uuid', fileName: 'IMG_1.jpg' }, 'IMG_1.jpg'],
-])('upload file name of %j is %s', (file, name) => {
-  expect(uploadFileName(file)).toBe(name);
+  ['android', '/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
+  ['android', 'a.jpg', 'a.jpg'],
+  // On the phone the path names the file, whatever name the picker gives.
+  ['android', { uri: 'file:///data/user/0/cache/ImagePicker/IMG_1.jpg', fileName: 'photo-2024.jpg' }, 'IMG_1.jpg'],
+  ['ios', { uri: 'file:///var/mobile/tmp/IMG_1.jpg', fileName: 'IMG_0042.HEIC' }, 'IMG_1.jpg'],
+  ['android', { uri: 'file:///cache/IMG_1.jpg', fileName: null }, 'IMG_1.jpg'],
+  // A blob address ends in a random id: on web the picker's name names the file.
+  ['web', { uri: 'blob:http://localhost/5f1c-uuid', fileName: 'IMG_1.jpg' }, 'IMG_1.jpg'],
+])('on %s the upload file name of %j is %s', (os, file, name) => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const was = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  try {
+    expect(uploadFileName(file)).toBe(name);
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: was, configurable: true });
+  }
 });
 
 test('the debug log leaves out passwords, SMS codes and tokens, in requests and replies', async () => {

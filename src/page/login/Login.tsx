@@ -198,8 +198,9 @@ export function Login() {
       {mobileInput()}
       <Text style={caption}>密码</Text>
       <View style={box}>
-        <View style={styles.fill}>
-          <InputForm hint="请输入密码" value={form.code} onChanged={write('code')} keyboardType="numeric" />
+        {/* The plain keyboard: a password may hold letters. */}
+        <View style={styles.fill} testID="login-password">
+          <InputForm hint="请输入密码" value={form.code} onChanged={write('code')} />
         </View>
       </View>
     </View>

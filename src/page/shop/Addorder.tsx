@@ -2,7 +2,7 @@
 // with {"is_jifen", "data": order lines}: address, lines, prices, coupons, note, payment kind.
 import MaterialIcons from '../../common/MaterialIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { CaCheImg } from '../../common/CaCheImg';
@@ -11,6 +11,7 @@ import { Common } from '../../common/Common';
 import { shortText } from '../../common/decimal';
 import { InputForm } from '../../common/InputForm';
 import { Loabutton } from '../../common/Loabutton';
+import { PayKindRows } from '../../common/PayKindRows';
 import { asMap, asText, type Rec } from '../../config/reply';
 import { useArgument, useCloser, useQuery } from '../../platform/navigation/navigation';
 import { useController } from '../../platform/navigation/registry';
@@ -89,20 +90,7 @@ export function Addorder() {
         </Card>
         <Card testID="addorder-pays">
           <Text style={styles.head}>支付方式</Text>
-          {s.pays.map((p) => (
-            <View key={p.type} style={styles.payRow}>
-              <Image source={p.assets} style={{ width: sp(24), height: sp(24) }} />
-              <Text style={[styles.dark, styles.fill]}>{'   ' + p.name}</Text>
-              <CheckBox
-                shape="circle"
-                value={s.payt === p.type}
-                testID={`payt-${p.type}`}
-                onChange={(on) => {
-                  if (on) s.choosePayt(p.type);
-                }}
-              />
-            </View>
-          ))}
+          <PayKindRows kinds={s.pays} chosen={s.payt} onChoose={(type) => s.choosePayt(type)} rowStyle={styles.payRow} />
         </Card>
       </ScrollView>
       <View style={[styles.bottom, { paddingHorizontal: w(15), paddingVertical: h(8) }]}>
@@ -248,6 +236,6 @@ const styles = StyleSheet.create({
   sumRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
   coupon: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF5F4', borderRadius: 6 },
   note: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  payRow: { paddingVertical: 10 },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
 });

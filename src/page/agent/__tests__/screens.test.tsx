@@ -54,8 +54,9 @@ describe('agent sign-in', () => {
     await flush();
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13900000001');
     expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('');
-    // The plain keyboard: portal passwords may hold letters.
+    // The plain keyboard: portal passwords may hold letters; the mobile keeps the numeric pad.
     expect(screen.getByPlaceholderText('请输入密码').props.keyboardType).toBe('default');
+    expect(screen.getByPlaceholderText('请输入手机号').props.keyboardType).toBe('numeric');
   });
 
   test('success: agent token and {"mobile"} kept, the mall header untouched, the home left white', async () => {

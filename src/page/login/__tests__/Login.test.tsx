@@ -96,6 +96,18 @@ test.each([
   expect(mockClose).not.toHaveBeenCalled();
 });
 
+// A password may hold letters ("abc12345" registers): only mobiles and codes take the numeric pad.
+test.each([
+  [1, '请输入手机号', 'numeric'],
+  [1, '请输入密码', 'default'],
+  [0, '请输入手机号', 'numeric'],
+  [0, '请输入验证码', 'numeric'],
+])('mode %i: %s opens the %s keyboard', (mode, hint, keyboard) => {
+  render(<Login />);
+  if (mode === 0) fireEvent.press(screen.getByTestId('mode-0'));
+  expect(screen.getByPlaceholderText(hint).props.keyboardType).toBe(keyboard);
+});
+
 test('a tap on a mode title, the current one too, empties both inputs', () => {
   render(<Login />);
   type('请输入手机号', '138');

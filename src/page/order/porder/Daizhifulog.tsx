@@ -1,10 +1,10 @@
 // The pending-order payment sheet: time left until the deadline, the amount and the payment kinds.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
 import { Loabutton } from '../../../common/Loabutton';
+import { PayKindRows } from '../../../common/PayKindRows';
 import { ALIPAY_PAY, BALANCE_PAY, BANK_PAY, payOrderString, POINTS_PAY, type PayKind } from '../../../common/payment';
 import { post } from '../../../config/http';
 import { asNumber, asText, isOk, msgOf, type Rec } from '../../../config/reply';
@@ -122,23 +122,7 @@ export function Daizhifulog() {
         )}
       </View>
       <Text style={{ fontWeight: '700', fontSize: sp(15), marginBottom: h(4) }}>付款方式</Text>
-      {kinds.map((k) => (
-        <View key={k.type} style={[styles.spread, { height: h(36) }]} testID={`payt-row-${k.type}`}>
-          <View style={styles.row}>
-            <Image source={k.assets} style={{ width: sp(24), height: sp(24) }} />
-            <Text style={{ fontSize: sp(14) }}>{'   ' + k.name}</Text>
-          </View>
-          <CheckBox
-            shape="circle"
-            value={payt === k.type}
-            // Un-ticking the chosen kind does nothing: one kind is always chosen.
-            onChange={(next) => {
-              if (next) setPayt(k.type);
-            }}
-            testID={`payt-${k.type}`}
-          />
-        </View>
-      ))}
+      <PayKindRows kinds={kinds} chosen={payt} onChoose={setPayt} rowStyle={{ height: h(36) }} />
       <View style={[styles.spread, styles.buttons, { marginTop: h(14) }]}>
         <Pressable
           testID="daizhifu-cancel"

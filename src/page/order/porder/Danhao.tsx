@@ -52,23 +52,26 @@ export function Danhao() {
   return (
     <View style={[styles.sheet, { height: h(280), paddingHorizontal: w(15) }]} testID="danhao">
       <SheetTitle title="填写单号" onClose={() => close(undefined)} testID="danhao" />
-      <View style={[styles.box, styles.spread, { height: h(40), paddingHorizontal: w(10) }]}>
-        <Text style={{ fontSize: sp(14), color: name === '' ? 'grey' : '#000000' }} testID="danhao-courier">
-          {name === '' ? '请选择快递公司' : name}
-        </Text>
-        <PickMenu
-          anchor={(open) => (
-            <Pressable onPress={open} hitSlop={10} testID="danhao-couriers">
-              <MaterialIcons name="keyboard-arrow-down" size={sp(22)} color="#333333" />
-            </Pressable>
-          )}
-          names={COURIERS}
-          chosen={name}
-          onPick={(i) => set({ express_name: COURIERS[i] })}
-          widthShare={0.4}
-          testID="danhao-courier-menu"
-        />
-      </View>
+      <PickMenu
+        // The whole box opens the menu, not its arrow alone.
+        anchor={(open) => (
+          <Pressable
+            onPress={open}
+            style={[styles.box, styles.spread, { height: h(40), paddingHorizontal: w(10) }]}
+            testID="danhao-couriers"
+          >
+            <Text style={{ fontSize: sp(14), color: name === '' ? 'grey' : '#000000' }} testID="danhao-courier">
+              {name === '' ? '请选择快递公司' : name}
+            </Text>
+            <MaterialIcons name="keyboard-arrow-down" size={sp(22)} color="#333333" />
+          </Pressable>
+        )}
+        names={COURIERS}
+        chosen={name}
+        onPick={(i) => set({ express_name: COURIERS[i] })}
+        widthShare={0.4}
+        testID="danhao-courier-menu"
+      />
       <View style={[styles.row, { height: h(44) }]}>
         <Text style={{ fontSize: sp(14) }}>{'填写方式：  '}</Text>
         {MODES.map((m) => {

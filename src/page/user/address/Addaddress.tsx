@@ -97,14 +97,13 @@ export function Addaddress() {
         </View>
       </View>
       <View style={styles.divider} />
-      <View style={[styles.line, { minHeight: h(48) }]}>
+      {/* The whole row opens the region picker, not its arrow alone. */}
+      <Pressable testID="addaddress-region-open" style={[styles.line, { minHeight: h(48) }]} onPress={() => void openRegion()}>
         <Text style={[styles.label, styles.fill]} testID="addaddress-region">
           {s.label}
         </Text>
-        <Pressable testID="addaddress-region-open" hitSlop={10} onPress={() => void openRegion()}>
-          <MaterialIcons name="chevron-right" size={sp(24)} color="#9E9E9E" />
-        </Pressable>
-      </View>
+        <MaterialIcons name="chevron-right" size={sp(24)} color="#9E9E9E" />
+      </Pressable>
       <View testID="addaddress-address">
         <InputForm hint="请输入详细地址 小区楼栋/乡村名称" value={s.form.address} onChanged={(t) => s.set('address', t)} />
       </View>

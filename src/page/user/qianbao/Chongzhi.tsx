@@ -1,10 +1,10 @@
 // Recharge by Alipay: the server makes a balance order, its order string goes to the payment SDK.
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { CheckBox } from '../../../common/CheckBox';
 import { Common } from '../../../common/Common';
+import { PayKindRows } from '../../../common/PayKindRows';
 import { ALIPAY_PAY, payOrderString } from '../../../common/payment';
 import { post } from '../../../config/http';
 import { isOk, msgOf } from '../../../config/reply';
@@ -43,22 +43,13 @@ export function Chongzhi() {
     <View style={{ marginTop: h(10) }}>
       <Text style={[styles.bold, { fontSize: sp(15), paddingVertical: h(10) }]}>支付方式</Text>
       <Divider />
-      {PAYS.map((p) => (
-        <View key={p.type} style={[styles.row, { height: h(50) }]}>
-          <View style={styles.row}>
-            <Image source={p.assets} style={{ width: sp(24), height: sp(24) }} />
-            <Text style={{ fontSize: sp(14) }}>{'   ' + p.name}</Text>
-          </View>
-          <CheckBox
-            value={form.payt === p.type}
-            testID={`payt-${p.type}`}
-            onChange={(v) => {
-              // unticking is ignored: one method is always chosen
-              if (v) setForm((f) => ({ ...f, payt: p.type }));
-            }}
-          />
-        </View>
-      ))}
+      <PayKindRows
+        kinds={PAYS}
+        chosen={form.payt}
+        onChoose={(type) => setForm((f) => ({ ...f, payt: type }))}
+        shape="square"
+        rowStyle={{ height: h(50) }}
+      />
     </View>
   );
 
@@ -91,7 +82,6 @@ export default Chongzhi;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: 'bold', color: '#000000' },
   grey: { color: '#9E9E9E' },

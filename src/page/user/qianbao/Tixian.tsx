@@ -51,24 +51,23 @@ export function Tixian() {
         right={<BarAction label="提现记录" onPress={() => void nav.push('Tixianlog')} testID="tixian-log" />}
       />
       <FormBody onSubmit={sumbit}>
-          <View style={[styles.line, { height: h(45) }]}>
-            <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
-            <Text style={[styles.bold, styles.fill, { fontSize: sp(14) }]} testID="tixian-kind">
-              {'         ' + (form.type === '' ? '选择到账 支付宝或银行卡' : form.typename)}
-            </Text>
-            <PickMenu
-              testID="tixian-menu-items"
-              names={KINDS.map((k) => k.name)}
-              chosen={KINDS.find((k) => k.type === form.type)?.name ?? ''}
-              widthShare={0.4}
-              onPick={(i) => setForm((f) => ({ ...f, type: KINDS[i].type, typename: KINDS[i].name }))}
-              anchor={(open) => (
-                <Pressable onPress={open} testID="tixian-menu" hitSlop={8}>
-                  <MaterialIcons name="keyboard-arrow-down" size={sp(24)} color="#666666" />
-                </Pressable>
-              )}
-            />
-          </View>
+          <PickMenu
+            testID="tixian-menu-items"
+            names={KINDS.map((k) => k.name)}
+            chosen={KINDS.find((k) => k.type === form.type)?.name ?? ''}
+            widthShare={0.4}
+            onPick={(i) => setForm((f) => ({ ...f, type: KINDS[i].type, typename: KINDS[i].name }))}
+            // The whole line opens the menu, not its arrow alone.
+            anchor={(open) => (
+              <Pressable onPress={open} testID="tixian-menu" style={[styles.line, { height: h(45) }]}>
+                <Text style={[styles.grey, { fontSize: sp(14) }]}>到账</Text>
+                <Text style={[styles.bold, styles.fill, { fontSize: sp(14) }]} testID="tixian-kind">
+                  {'         ' + (form.type === '' ? '选择到账 支付宝或银行卡' : form.typename)}
+                </Text>
+                <MaterialIcons name="keyboard-arrow-down" size={sp(24)} color="#666666" />
+              </Pressable>
+            )}
+          />
           <Divider />
           <AmountField heading="提现金额" value={form.money} onChanged={(t) => setForm((f) => ({ ...f, money: t }))} testID="tixian-amount" />
           <Text style={[styles.bold, { fontSize: sp(14) }]} testID="tixian-balance">

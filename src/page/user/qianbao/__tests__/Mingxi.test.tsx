@@ -9,16 +9,7 @@ import { Jifenmingxi, Mingxi } from '../Mingxi';
 
 jest.mock('../../../../config/http', () => ({ post: jest.fn() }));
 jest.mock('../../../../platform/navigation/navigation', () => ({ nav: { sheet: jest.fn(), push: jest.fn() }, useCloser: () => jest.fn() }));
-jest.mock('react-native-popover-view', () => {
-  const { View } = jest.requireActual('react-native');
-  const FakePopover = ({ isVisible, from, children }: { isVisible: boolean; from: React.ReactNode; children: React.ReactNode }) => (
-    <View>
-      {from}
-      {isVisible ? children : null}
-    </View>
-  );
-  return { __esModule: true, default: FakePopover };
-});
+jest.mock('react-native-popover-view', () => jest.requireActual('../../../../../test/fakePopover'));
 
 const mpost = post as jest.MockedFunction<typeof post>;
 
