@@ -254,7 +254,7 @@ test('a refused goods record is said and the goods detail can be left', async ({
 });
 
 faultTest.describe('under the fault mode', () => {
-  faultTest('a stored token whose record does not load leaves the home loading, offering 点我刷新, until its pull-down loads the record and the configuration', async ({
+  faultTest('a stored token whose record does not load leaves the home loading, offering 点我刷新; its pull-down shows the home while the record fails, and loads the record once the server answers', async ({
     page,
     context,
     request,
@@ -268,14 +268,13 @@ faultTest.describe('under the fault mode', () => {
     await expect(page.getByTestId('home-loading')).toBeVisible();
     await expect(page.getByText('澜栖商城', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('home-reload')).toBeVisible();
-    // The pull-down runs the start-up check again: the record first, and it still fails.
-    await pullDown(page, page.getByTestId('home-list'));
-    await page.waitForLoadState('networkidle');
-    await expect(page.getByTestId('home-loading')).toBeVisible();
-    await expect(page.getByTestId('home-reload')).toBeVisible();
-    await setFault(request, baseURL!, 'off');
+    // The pull-down loads the configuration, and tries the record again beside it: it still fails.
     await pullDown(page, page.getByTestId('home-list'));
     await expect(page.getByTestId('home-loaded')).toBeVisible();
+    await expect(page.getByTestId('home-goods-1')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await setFault(request, baseURL!, 'off');
+    await pullDown(page, page.getByTestId('home-list'));
     await expect(page.getByTestId('home-goods-1')).toBeVisible();
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('user-state')).toHaveText(DEMO_CUSTOMER.name);

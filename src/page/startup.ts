@@ -132,18 +132,62 @@ export function startupCheck(user: UserGetx, home: HomeGetx): Promise<void> {
   return done;
 }
 
+let retrying: { user: UserGetx; done: Promise<void> } | null = null;
+
+/**
+ * Loads the stored token's record again after the start-up check could not (or joins the check or
+ * the load under way). When it comes while the home still waits for the configuration, that
+ * follows, as in the check.
+ */
+function recordAgain(user: UserGetx, home: HomeGetx): Promise<void> {
+  if (running?.user === user) return running.done;
+  if (retrying?.user === user) return retrying.done;
+  const done = (async () => {
+    try {
+      await user.getuserinfo();
+    } catch (e) {
+      debugLog(String(e));
+      return;
+    }
+    if (user.discarded || !home.stalled) return;
+    home.stalled = false;
+    await home.getdata();
+    nav.prepare();
+  })().finally(() => {
+    if (retrying?.done === done) retrying = null;
+  });
+  retrying = { user, done };
+  return done;
+}
+
+/** Whether a token is stored whose record is not held: its load failed or has not answered yet. */
+async function recordMissing(user: UserGetx) {
+  return !user.signedIn && (await Common.getshard('token')) != null;
+}
+
+/**
+ * The home's pull-down and its "点我刷新": the configuration, and beside it the stored token's
+ * record when none is held, so that a record that keeps failing keeps nobody from the home.
+ * Completes with the configuration's load.
+ */
+export async function reloadHome(user: UserGetx, home: HomeGetx) {
+  home.stalled = false;
+  void recordMissing(user).then((missing) => (missing ? recordAgain(user, home) : undefined));
+  await home.getdata();
+  nav.prepare();
+}
+
 /**
  * The record the screens decide on: when none is held but a token is stored (its load at start-up
- * failed), the start-up check runs again first. Null while a stored token's record still cannot be
- * loaded: the customer is not signed out then, only not known yet.
+ * failed), it is loaded again first. Null while a stored token's record still cannot be loaded:
+ * the customer is not signed out then, only not known yet.
  */
 export async function knownRecord(
   user: UserGetx,
   home: HomeGetx,
   wait: (step: () => Promise<void>) => Promise<void> = (step) => step(),
 ) {
-  if (user.signedIn) return user.userinfo;
-  if ((await Common.getshard('token')) == null) return user.userinfo;
-  await wait(() => startupCheck(user, home));
+  if (!(await recordMissing(user))) return user.userinfo;
+  await wait(() => recordAgain(user, home));
   return user.signedIn ? user.userinfo : null;
 }

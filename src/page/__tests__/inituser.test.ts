@@ -7,7 +7,7 @@ import { find, resetRegistry } from '../../platform/navigation/registry';
 import { HomeGetx } from '../getx/HomeGetx';
 import { UserGetx } from '../getx/UserGetx';
 import { inituser } from '../index';
-import { knownRecord, startupCheck } from '../startup';
+import { knownRecord, reloadHome, startupCheck } from '../startup';
 
 jest.mock('../../config/http', () => ({ post: jest.fn(), gets: jest.fn(), headersmap: { token: '' } }));
 
@@ -91,11 +91,56 @@ describe('a record that failed at start-up', () => {
     ['a stored token: loaded first', false, true, ['userinfo', 'buyorder_nums', 'buytempdataget', 'indexconfig'], 'record'],
   ])('the record to decide on, %s', async (_name, held, stored, asked, outcome) => {
     const [user, home] = controllers();
+    // As a check that stopped at the record leaves it: the configuration follows the record.
+    home.stalled = true;
     if (held) user.userinfo = { id: 1, st: 1 };
     if (!stored) await SecureStore.deleteItemAsync('token');
     const record = await knownRecord(user, home);
     expect(order).toEqual(asked);
     expect(record).toEqual(outcome === 'record' ? { id: 1, st: 1 } : {});
+  });
+
+  test.each([
+    ['a failed load', () => mgets.mockRejectedValue(new Error('后端接口出现异常'))],
+    ['a reply without "data"', () => mgets.mockResolvedValue({ code: 1 })],
+  ])('%s stops the check before the configuration, and the home is told', async (_name, answer) => {
+    const [user, home] = controllers();
+    answer();
+    await startupCheck(user, home);
+    expect(order).toEqual([]);
+    expect(home.stalled).toBe(true);
+    expect(user.recordDue).toBe(true);
+  });
+
+  test.each([
+    ['the record comes', true],
+    ['the record still fails', false],
+  ])("the home's reload loads the configuration and the record beside it: %s", async (_name, comes) => {
+    const [user, home] = controllers();
+    mgets.mockRejectedValueOnce(new Error('后端接口出现异常'));
+    await startupCheck(user, home);
+    if (!comes) mgets.mockRejectedValue(new Error('后端接口出现异常'));
+    await reloadHome(user, home);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(home.loading).toBe(false);
+    expect(home.indexconfig).toEqual({ show: 1 });
+    expect(user.signedIn).toBe(comes);
+    // The configuration once: the record that came does not load it again.
+    expect(order.filter((k) => k === 'indexconfig')).toHaveLength(1);
+    // Tried again once, beside the configuration.
+    expect(mgets).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['signed in', true, true],
+    ['no token stored', false, false],
+  ])("the home's reload, %s: the configuration alone", async (_name, held, stored) => {
+    const [user, home] = controllers();
+    if (held) user.userinfo = { id: 1, st: 1 };
+    if (!stored) await SecureStore.deleteItemAsync('token');
+    await reloadHome(user, home);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['indexconfig']);
   });
 
   test('a stored token whose record still does not load: not known, so nobody is sent to sign in', async () => {

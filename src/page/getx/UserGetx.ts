@@ -7,22 +7,64 @@ import { nav } from '../../platform/navigation/navigation';
 import { Controller, find } from '../../platform/navigation/registry';
 import { Cardsgetx } from './Cardsgetx';
 
+/** A reply to the record's load that holds no record: the load failed as if nothing had answered. */
+export class NoRecordError extends Error {
+  constructor() {
+    super('userinfo: the reply holds no record');
+    this.name = 'NoRecordError';
+  }
+}
+
 export class UserGetx extends Controller {
   cardsgetx: Cardsgetx;
-  userinfo: Rec = {};
   ordercount: number[] = [];
+  private record: Rec = {};
+  /**
+   * A stored token's record is on its way or failed to come: the customer is signed in, only not
+   * known yet. Set by each load at start-up and sign-in; any write of the record (a record taken,
+   * or emptied by a sign-out) settles it.
+   */
+  recordDue = false;
+  /** Record loads are numbered as they are sent; `shown` is the number of the newest held. */
+  private sent = 0;
+  private shown = 0;
 
   constructor() {
     super();
     this.cardsgetx = find(Cardsgetx, () => new Cardsgetx());
   }
 
+  get userinfo(): Rec {
+    return this.record;
+  }
+
+  /** A record written here (emptied by a sign-out) is newer than the reply of any load sent before. */
+  set userinfo(record: Rec) {
+    this.record = record;
+    this.recordDue = false;
+    this.shown = this.sent;
+  }
+
   get signedIn() {
     return Object.keys(this.userinfo).length > 0;
   }
 
-  /** Loads the record, then starts the counters and the cart. A failed load throws to the caller. */
+  /** Takes a loaded record unless one newer than that load is held already. */
+  private take(sentAs: number, data: Rec): boolean {
+    if (sentAs <= this.shown) return false;
+    this.shown = sentAs;
+    this.record = data;
+    this.recordDue = false;
+    return true;
+  }
+
+  /**
+   * Loads the record, then starts the counters and the cart. A failed load, or a reply without a
+   * record, throws to the caller.
+   */
   async getuserinfo() {
+    this.recordDue = true;
+    const mine = ++this.sent;
     const r = await gets();
     debugLog('用户信息：', r);
     if (codeOf(r) === -2) {
@@ -31,8 +73,10 @@ export class UserGetx extends Controller {
       return;
     }
     const data = dataMap(r);
-    if (!data) return;
-    this.userinfo = data;
+    if (!data) throw new NoRecordError();
+    // A newer record may be held already (a refresh sent later answered first).
+    this.take(mine, data);
+    this.recordDue = false;
     this.update();
     void this.getordercount();
     void this.cardsgetx.init();
@@ -40,6 +84,7 @@ export class UserGetx extends Controller {
 
   async updateuserinfo() {
     if (!this.signedIn) return;
+    const mine = ++this.sent;
     let r;
     try {
       r = await gets();
@@ -49,7 +94,8 @@ export class UserGetx extends Controller {
     }
     debugLog('用户信息：', r);
     const data = dataMap(r);
-    if (data) this.userinfo = data;
+    // A reply that comes after that of a load sent later changes nothing.
+    if (data && !this.take(mine, data)) return;
     void this.getordercount();
     this.update();
   }

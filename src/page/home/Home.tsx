@@ -1,6 +1,6 @@
 // The home tab: the shop window. Everything it shows comes from the index configuration held by
-// HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again (or,
-// before any configuration came, runs the start-up check again).
+// HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again (and
+// tries again a stored token's record that did not come at start-up).
 import MaterialIcons from '../../common/MaterialIcons';
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -22,7 +22,7 @@ import { HomeGetx } from '../getx/HomeGetx';
 import { UserGetx } from '../getx/UserGetx';
 import { CornerChip, LabelChips, ListPrice, openGoods } from '../shop/goodsItem';
 import { shopclassCategoryRoute, shopclassSearchRoute } from '../shop/searchRoute';
-import { startupCheck } from '../startup';
+import { reloadHome } from '../startup';
 import { TickerColumn } from './TickerColumn';
 
 const PAGE = '#F5F5F5';
@@ -105,15 +105,15 @@ export function Home() {
           </View>
         </>
       ) : null}
-      {/* The same list while loading: until the configuration came, its pull-down runs the start-up
-          check again (the signed-in customer's record first), as does the tap on "点我刷新". */}
+      {/* The same list while loading. Its pull-down and the tap on "点我刷新" load the configuration,
+          whatever becomes of a record that failed at start-up, which they try again beside it. */}
       <RefreshList<Section>
         testID="home-list"
         plain
         data={loading || empty ? NONE : SECTIONS}
         renderItem={renderSection}
         keyExtractor={(s) => s}
-        onRefresh={() => (loading ? startupCheck(user, home) : home.getdata())}
+        onRefresh={() => reloadHome(user, home)}
         noFooter
         listStyle={styles.transparent}
         contentContainerStyle={loading || empty ? styles.grow : { paddingBottom: h(10) }}
@@ -121,7 +121,7 @@ export function Home() {
           !loading && empty ? (
             <NoData />
           ) : loading && home.stalled ? (
-            <EmptyReload reload={() => startupCheck(user, home)} testID="home-reload" />
+            <EmptyReload reload={() => reloadHome(user, home)} testID="home-reload" />
           ) : null
         }
       />

@@ -1,15 +1,16 @@
 // The user tab "个人中心": header, wallet row, order row with counters, common functions, ICP line.
 // It is part of the first frame, so it imports nothing heavy: every screen it opens loads on demand.
 import MaterialIcons from '../../common/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountGate } from '../../common/accountGate';
 import { CaCheImg } from '../../common/CaCheImg';
+import { EmptyReload } from '../../common/NoData';
 import { asText, type Rec } from '../../config/reply';
 import { Busy } from '../../platform/overlays/busy';
-import { nav } from '../../platform/navigation/navigation';
+import { nav, useShown } from '../../platform/navigation/navigation';
 import { RefreshList } from '../../platform/list/refreshList';
 import { useController } from '../../platform/navigation/registry';
 import { h, sp, w } from '../../platform/device/units';
@@ -121,6 +122,14 @@ export function User() {
 
   const u = user.userinfo;
   const signedIn = user.signedIn;
+  // A stored token whose record has not come (its load at start-up failed) is no sign-out: the tab
+  // shows neither "登录/注册" nor its entries but offers to load the record again, and loads it
+  // whenever it is shown.
+  const due = !signedIn && user.recordDue;
+  const shown = useShown();
+  useEffect(() => {
+    if (shown && due) void knownRecord(user, home);
+  }, [shown, due, user, home]);
 
   // A stored token whose record has not loaded yet is no sign-out: a tap loads it before it decides,
   // and does nothing more while it still cannot be loaded.
@@ -142,7 +151,7 @@ export function User() {
         <Pressable style={styles.headerLeft} onPress={() => (signedIn ? undefined : nologin())} testID="user-login">
           {signedIn && head !== '' ? (
             <CaCheImg url={head} style={[styles.avatar, { width: sp(60), height: sp(60), borderRadius: sp(30) }]} testID="user-avatar" />
-          ) : (
+          ) : due ? null : (
             <Image source={AVATAR} style={[styles.avatar, { width: sp(60), height: sp(60), borderRadius: sp(30) }]} testID="user-avatar-default" />
           )}
           {signedIn ? (
@@ -158,7 +167,7 @@ export function User() {
                 {'  ' + asText(u.mobile)}
               </Text>
             </View>
-          ) : (
+          ) : due ? null : (
             <Text style={[styles.white, styles.bold, { fontSize: sp(18), marginLeft: 6 }]} testID="user-state">
               {'  登录/注册'}
             </Text>
@@ -234,10 +243,18 @@ export function User() {
       {headerbg()}
       {userinfo()}
       <View style={{ marginTop: -h(40) }}>
-        {linemenu()}
-        {pmenu()}
-        {cymenu()}
-        {icpview()}
+        {due ? (
+          <View style={[styles.card, card]}>
+            <EmptyReload reload={() => knownRecord(user, home)} testID="user-reload" />
+          </View>
+        ) : (
+          <>
+            {linemenu()}
+            {pmenu()}
+            {cymenu()}
+            {icpview()}
+          </>
+        )}
       </View>
     </View>
   );

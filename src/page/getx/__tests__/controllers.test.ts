@@ -63,13 +63,16 @@ describe('UserGetx', () => {
     replaceAll.mockRestore();
   });
 
-  test('a failed load throws to the caller and changes nothing; a mistyped reply changes nothing', async () => {
+  test.each([
+    ['a failed load', () => mgets.mockRejectedValue(new Error('后端接口出现异常'))],
+    ['a reply without "data"', () => mgets.mockResolvedValue({ code: 1 })],
+    ['a mistyped record', () => mgets.mockResolvedValue({ code: 1, data: 'not a record' })],
+  ])('%s throws to the caller and changes nothing; the record is still due', async (_name, answer) => {
     const user = find(UserGetx, () => new UserGetx());
-    mgets.mockRejectedValue(new Error('后端接口出现异常'));
-    await expect(user.getuserinfo()).rejects.toThrow('后端接口出现异常');
-    mgets.mockResolvedValue({ code: 1, data: 'not a record' });
-    await user.getuserinfo();
+    answer();
+    await expect(user.getuserinfo()).rejects.toThrow();
     expect(user.userinfo).toEqual({});
+    expect(user.recordDue).toBe(true);
     expect(mpost).not.toHaveBeenCalled();
   });
 
@@ -83,6 +86,60 @@ describe('UserGetx', () => {
     await user.updateuserinfo();
     expect(user.userinfo).toEqual({ id: 1, balance: '9.00' });
     expect(sentKeys()).toEqual(['buyorder_nums']);
+  });
+
+  describe('replies of record loads that overlap: the one sent last wins, whatever answers last', () => {
+    const held = { id: 1, balance: '438.50' };
+    const older = { id: 1, balance: '69.50' };
+    const newer = { id: 1, balance: '438.50', jifen: '30' };
+
+    /** Each load waits until the test answers it. */
+    function pending() {
+      const answers: ((r: unknown) => void)[] = [];
+      mgets.mockImplementation(() => new Promise((done) => answers.push(done as (r: unknown) => void)));
+      return answers;
+    }
+
+    test.each([
+      ['two refreshes', (u: UserGetx) => u.updateuserinfo(), (u: UserGetx) => u.updateuserinfo()],
+      ['a start-up load, then a refresh', (u: UserGetx) => u.getuserinfo(), (u: UserGetx) => u.updateuserinfo()],
+      ['a refresh, then a sign-in load', (u: UserGetx) => u.updateuserinfo(), (u: UserGetx) => u.getuserinfo()],
+    ])('%s: the newer answering first is not undone by the older', async (_name, first, second) => {
+      serve({ buyorder_nums: { code: 1, data: [0, 0, 0, 0, 0] }, buytempdataget: { code: 1, data: [] } });
+      const user = find(UserGetx, () => new UserGetx());
+      user.userinfo = held;
+      const answers = pending();
+      const a = first(user);
+      const b = second(user);
+      answers[1]({ code: 1, data: newer });
+      await b;
+      expect(user.userinfo).toEqual(newer);
+      answers[0]({ code: 1, data: older });
+      await a;
+      expect(user.userinfo).toEqual(newer);
+      expect(user.recordDue).toBe(false);
+    });
+
+    test('in their order, each reply is taken; a refresh answered after a sign-out leaves it signed out', async () => {
+      serve({ buyorder_nums: { code: 1, data: [0, 0, 0, 0, 0] } });
+      const user = find(UserGetx, () => new UserGetx());
+      user.userinfo = held;
+      const answers = pending();
+      const a = user.updateuserinfo();
+      const b = user.updateuserinfo();
+      answers[0]({ code: 1, data: older });
+      await a;
+      expect(user.userinfo).toEqual(older);
+      answers[1]({ code: 1, data: newer });
+      await b;
+      expect(user.userinfo).toEqual(newer);
+
+      const c = user.updateuserinfo();
+      user.userinfo = {};
+      answers[2]({ code: 1, data: newer });
+      await c;
+      expect(user.signedIn).toBe(false);
+    });
   });
 
   test('counters: a missing reply keeps them, clearcount zeroes them', async () => {

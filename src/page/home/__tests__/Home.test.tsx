@@ -51,7 +51,7 @@ async function pullDown() {
   await act(async () => {});
 }
 
-test('while loading only the page colour shows, and its pull-down runs the start-up check, which loads the configuration', async () => {
+test('while loading only the page colour shows, and its pull-down loads the configuration', async () => {
   await Common.setshard('cacheindexagree', '');
   render(<Home />);
   expect(screen.getByTestId('home-loading')).toBeTruthy();
@@ -69,28 +69,40 @@ test('while loading only the page colour shows, and its pull-down runs the start
   expect(screen.getAllByText('积分')).toHaveLength(1);
 });
 
-test('a user record that failed at start-up: 点我刷新 runs the start-up check again, the record first', async () => {
-  await Common.setshard('token', 'T1');
-  home.stalled = true;
-  render(<Home />);
-  expect(screen.getByTestId('home-reload')).toHaveTextContent('点我刷新');
-  const asked: string[] = [];
-  (gets as jest.Mock).mockImplementation(async () => {
-    asked.push('userinfo');
-    return { code: 1, data: { id: 1, st: 1, name: '林' } };
+describe('a user record that failed at start-up', () => {
+  beforeEach(() => Common.setshard('token', 'T1'));
+  afterEach(() => Common.cleanshard('token'));
+
+  const reloadTap = async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('home-reload')));
+    await act(async () => {});
+  };
+
+  test.each([
+    ['点我刷新, the record comes', reloadTap, true],
+    ['点我刷新, the record still fails', reloadTap, false],
+    ['the pull-down, the record still fails', pullDown, false],
+  ])('%s: the configuration loads and the home shows, the record tried beside it', async (_name, reload, comes) => {
+    home.stalled = true;
+    render(<Home />);
+    expect(screen.getByTestId('home-reload')).toHaveTextContent('点我刷新');
+    const asked: string[] = [];
+    (gets as jest.Mock).mockImplementation(async () => {
+      asked.push('userinfo');
+      if (!comes) throw new Error('后端接口出现异常');
+      return { code: 1, data: { id: 1, st: 1, name: '林' } };
+    });
+    mpost.mockImplementation(async (key) => {
+      asked.push(key);
+      return { code: 1, msg: '', data: key === 'indexconfig' ? CONFIG : [] };
+    });
+    await reload();
+    expect(asked).toContain('userinfo');
+    expect(asked.filter((k) => k === 'indexconfig')).toHaveLength(1);
+    expect(find(UserGetx, () => new UserGetx()).userinfo).toEqual(comes ? { id: 1, st: 1, name: '林' } : {});
+    expect(screen.getByTestId('home-loaded')).toBeTruthy();
+    expect(screen.queryByTestId('home-reload')).toBeNull();
   });
-  mpost.mockImplementation(async (key) => {
-    asked.push(key);
-    return { code: 1, msg: '', data: key === 'indexconfig' ? CONFIG : [] };
-  });
-  await act(async () => fireEvent.press(screen.getByTestId('home-reload')));
-  await act(async () => {});
-  expect(asked[0]).toBe('userinfo');
-  expect(asked).toContain('indexconfig');
-  expect(find(UserGetx, () => new UserGetx()).userinfo).toMatchObject({ name: '林' });
-  expect(screen.getByTestId('home-loaded')).toBeTruthy();
-  expect(screen.queryByTestId('home-reload')).toBeNull();
-  await Common.cleanshard('token');
 });
 
 test('an empty configuration shows the empty view under the search bar', async () => {

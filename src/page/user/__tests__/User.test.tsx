@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Common } from '../../../common/Common';
 import { gets } from '../../../config/http';
-import { nav } from '../../../platform/navigation/navigation';
+import { nav, useShown } from '../../../platform/navigation/navigation';
 import { find, resetRegistry } from '../../../platform/navigation/registry';
 import { HomeGetx } from '../../getx/HomeGetx';
 import { UserGetx } from '../../getx/UserGetx';
@@ -16,6 +16,7 @@ jest.mock('../../../platform/navigation/navigation', () => ({
   useCloser: () => jest.fn(),
   useArgument: () => undefined,
   useQuery: () => ({}),
+  useShown: jest.fn(() => true),
 }));
 
 let toasts: string[];
@@ -196,5 +197,71 @@ describe('a stored token whose record did not load at start-up', () => {
     await act(async () => screen.getByTestId('user-scroll').props.refreshControl.props.onRefresh());
     await act(async () => {});
     expect(screen.getByTestId('user-state')).toHaveTextContent('林晓澜');
+  });
+});
+
+describe('a stored token whose record failed at start-up', () => {
+  const mgets = gets as jest.Mock;
+  const shown = useShown as jest.Mock;
+  let user: UserGetx;
+  beforeEach(async () => {
+    await Common.setshard('token', 'T1');
+    find(HomeGetx, () => new HomeGetx());
+    user = find(UserGetx, () => new UserGetx());
+    mgets.mockRejectedValueOnce(new Error('后端接口出现异常'));
+    await user.getuserinfo().catch(() => undefined);
+  });
+  afterEach(() => {
+    shown.mockReturnValue(true);
+    return Common.cleanshard('token');
+  });
+
+  const signedOutLook = () => [screen.queryByText(/登录\/注册/), screen.queryByTestId('user-avatar-default')];
+
+  test('the tab shows the reload view, not "登录/注册", and loads the record each time it is shown', async () => {
+    shown.mockReturnValue(false);
+    mgets.mockRejectedValue(new Error('后端接口出现异常'));
+    const view = render(<User />);
+    await act(async () => {});
+    expect(screen.getByTestId('user-reload')).toHaveTextContent('点我刷新');
+    expect(signedOutLook()).toEqual([null, null]);
+    expect(mgets).toHaveBeenCalledTimes(1);
+
+    // Shown: loaded, still failing; shown again once the server answers: the customer.
+    shown.mockReturnValue(true);
+    view.rerender(<User />);
+    await act(async () => {});
+    expect(mgets).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('user-reload')).toBeTruthy();
+    shown.mockReturnValue(false);
+    view.rerender(<User />);
+    mgets.mockResolvedValue({ code: 1, data: approved });
+    shown.mockReturnValue(true);
+    view.rerender(<User />);
+    await act(async () => {});
+    expect(screen.getByTestId('user-state')).toHaveTextContent('林晓澜');
+    expect(screen.queryByTestId('user-reload')).toBeNull();
+  });
+
+  test('点我刷新 loads the record; a reply without one keeps the reload view', async () => {
+    mgets.mockResolvedValueOnce({ code: 1 });
+    render(<User />);
+    await act(async () => {});
+    expect(screen.getByTestId('user-reload')).toBeTruthy();
+    mgets.mockResolvedValueOnce({ code: 1, data: approved });
+    await act(async () => fireEvent.press(screen.getByTestId('user-reload')));
+    expect(screen.getByTestId('user-state')).toHaveTextContent('林晓澜');
+  });
+
+  test('a sign-out meanwhile is a sign-out: "登录/注册"', async () => {
+    mgets.mockRejectedValue(new Error('后端接口出现异常'));
+    render(<User />);
+    await act(async () => {});
+    await Common.cleanshard('token');
+    act(() => {
+      user.userinfo = {};
+      user.clearcount();
+    });
+    expect(screen.getByTestId('user-state')).toHaveTextContent('登录/注册');
   });
 });

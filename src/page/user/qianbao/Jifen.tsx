@@ -1,24 +1,23 @@
 // The points screen, route "/Jifen": points and contribution figures, the ledger link and the
-// recent Z values as a chart. Redraws whenever the user record is refreshed.
+// recent Z values as a chart. Follows the user record, loaded when it opens and whenever it is on
+// top again.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
 import { asMap } from '../../../config/reply';
-import { nav, useBackOnTop } from '../../../platform/navigation/navigation';
+import { nav } from '../../../platform/navigation/navigation';
 import { useController } from '../../../platform/navigation/registry';
 import { h, sp, w } from '../../../platform/device/units';
 import { HomeGetx } from '../../getx/HomeGetx';
-import { UserGetx } from '../../getx/UserGetx';
 import { trendPoints } from '../zzoushi/trend';
 import { ZChart } from '../zzoushi/ZChart';
 import { asReceived, pointsTotal } from './amounts';
+import { useFreshRecord } from './freshRecord';
 import { LinkRow, PanelCell } from './parts';
 
 export function Jifen() {
-  const user = useController(UserGetx, () => new UserGetx(), true);
-  // Points change behind this screen (a cash-out, a refund taking back granted points).
-  useBackOnTop(() => void user.updateuserinfo());
+  const user = useFreshRecord();
   const home = useController(HomeGetx, () => new HomeGetx());
   // Taken once per opening, from the configuration as it stands now.
   const [points] = useState(() => trendPoints(asMap(home.indexconfig).z_trends, true));

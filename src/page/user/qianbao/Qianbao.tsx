@@ -1,20 +1,17 @@
 // The wallet, route "/Qianbao": the total, the three balances as received, and the money links.
+// It follows the record, loaded when it opens and whenever it is on top again.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/AppBar';
-import { nav, useBackOnTop } from '../../../platform/navigation/navigation';
-import { useController } from '../../../platform/navigation/registry';
+import { nav } from '../../../platform/navigation/navigation';
 import { h, sp, w } from '../../../platform/device/units';
-import { UserGetx } from '../../getx/UserGetx';
 import { asReceived, walletTotal } from './amounts';
+import { useFreshRecord } from './freshRecord';
 import { LinkRow, PanelCell } from './parts';
 
 export function Qianbao() {
-  // Balances change behind this screen (a recharge, a withdrawal, a refund on the shop's side):
-  // it follows the record and loads it again whenever it is on top again.
-  const user = useController(UserGetx, () => new UserGetx(), true);
-  useBackOnTop(() => void user.updateuserinfo());
+  const user = useFreshRecord();
   const u = user.userinfo;
 
   const info = () => (
