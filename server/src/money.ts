@@ -45,8 +45,9 @@ export function cashOutFen(points: number, z: unknown, feePercent: unknown): num
  * `total` (whole hundredths) shared out over `weights` in proportion, to the
  * hundredth: each share is the rounded running total less the one before it,
  * so the shares add up to `total` exactly, the last one taking what rounding
- * left, and none is negative or above its weight's exact share rounded up.
- * Computed in whole numbers, so no amount is too large for it.
+ * left, and none is negative or more than its exact share rounded up (so none
+ * exceeds its weight while `total` does not exceed their sum). Computed in
+ * whole numbers, so no amount is too large for it.
  */
 export function proportionalShares(total: number, weights: number[]): number[] {
   const sum = weights.reduce((s, w) => s + BigInt(w), 0n);

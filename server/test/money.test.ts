@@ -5,6 +5,7 @@
 // by comparing what the customer holds and took out with what they paid in.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { proportionalShares } from '../src/money';
 import { type TestServer, assertPrintedDefaults, dev, shopper, startTestServer } from './helpers';
 
 const DAY = 86400;
@@ -312,6 +313,23 @@ describe("a line's refund is its share of what the order paid", () => {
     }
   });
 
+  it('shares add up to the amount exactly, each within its line', () => {
+    const cases: [total: number, weights: number[], shares: number[]][] = [
+      [15800, [12900, 7900], [9799, 6001]],
+      [100, [100, 100, 100], [33, 34, 33]],
+      [5, [3, 3, 3, 1], [2, 1, 2, 0]],
+      [0, [500, 700], [0, 0]],
+      [99999999999, [1e11, 1, 1e11], [49999999999, 1, 49999999999]],
+    ];
+    for (const [total, weights, shares] of cases) {
+      const got = proportionalShares(total, weights);
+      const name = `${total} over ${weights.join(', ')}`;
+      assert.deepEqual(got, shares, name);
+      assert.equal(got.reduce((a, b) => a + b, 0), total, name);
+      assert.ok(got.every((share, i) => share >= 0 && share <= weights[i]), name);
+    }
+  });
+
   it('a points order pays back each line in full, the whole order exactly the points it took', async () => {
     const c = await customer(0, 130000);
     const o = await order(c, [[BAG(), 1], [GIFT_BOX(), 1]]);
@@ -353,10 +371,12 @@ describe('closing an account', () => {
     const held = stock(spec);
     const unpaid = await order(c, [[spec, 2]]);
     const text = (await pay(c, unpaid.sn, '3')).data as string;
+    const recharge = (await c.post('/api/user/build_buy_balance_order', { total_price: '50', payt: '3' })).data as string;
     const r = await close();
     assert.deepEqual([r.code, r.msg], [1, '账号已注销']);
     assert.equal(stock(spec), held);
     assert.equal((await s.post('/dev/pay', { order_string: text, paid: true })).code, 0, 'its order went with the account');
+    assert.equal((await s.post('/dev/pay', { order_string: recharge, paid: true })).code, 0, 'no recharge of a closed account');
   });
 });
 

@@ -121,9 +121,11 @@ export const accountEndpoints: Endpoint[] = [
           .run(nowSeconds(), user.id);
         db.prepare('DELETE FROM carts WHERE user_id = ?').run(user.id);
         db.prepare('DELETE FROM checkout_lines WHERE user_id = ?').run(user.id);
-        // unpaid orders go with the account: their stock and coupons back, their order strings void
+        // unpaid orders go with the account (their stock and coupons back), and no order string
+        // of it pays any more: nothing paid later lands in a closed account
         const unpaid = db.prepare('SELECT id FROM orders WHERE user_id = ? AND st = 0').all(user.id) as { id: number }[];
         for (const o of unpaid) cancelUnpaidOrder(db, o.id);
+        db.prepare('UPDATE payments SET st = -1 WHERE user_id = ? AND st = 0').run(user.id);
         dropTokens(db, 'user', user.id);
       })();
       return ok({}, '账号已注销');
