@@ -40,3 +40,28 @@ export function cashOutFen(points: number, z: unknown, feePercent: unknown): num
   const denominator = zd.scale * 100n * fd.scale;
   return numerator <= 0n ? 0 : Number(numerator / denominator);
 }
+
+/**
+ * `total` (whole hundredths) shared out over `weights` in proportion, to the
+ * hundredth: each share is the rounded running total less the one before it,
+ * so the shares add up to `total` exactly, the last one taking what rounding
+ * left, and none is negative or more than its exact share rounded up (so none
+ * exceeds its weight while `total` does not exceed their sum). Computed in
+ * whole numbers, so no amount is too large for it.
+ */
+export function proportionalShares(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((s, w) => s + BigInt(w), 0n);
+  if (sum <= 0n) return weights.map((_, i) => (i === weights.length - 1 ? total : 0));
+  const t = BigInt(total);
+  // round half up of t × running / sum, for t, running and sum not negative
+  const rounded = (running: bigint) => (2n * t * running + sum) / (2n * sum);
+  let running = 0n;
+  let before = 0n;
+  return weights.map((w) => {
+    running += BigInt(w);
+    const upTo = rounded(running);
+    const share = upTo - before;
+    before = upTo;
+    return Number(share);
+  });
+}

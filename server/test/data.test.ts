@@ -1,13 +1,14 @@
 import Sqlite from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { verifyPassword } from '../src/auth/passwords';
 import { DB_FILE } from '../src/db/open';
-import { DEMO_ACCOUNTS } from '../src/seed';
+import { migrate } from '../src/db/schema';
+import { DEMO_ACCOUNTS, seedDatabase } from '../src/seed';
 import { startServer } from '../src/server';
 
 const dir = mkdtempSync(join(tmpdir(), 'mall-data-'));
@@ -80,5 +81,54 @@ describe('data folder', () => {
       stdio: 'pipe',
     });
     assert.deepEqual(await withServer('24680', cart), []);
+  });
+});
+
+describe('a data folder made by an earlier version', () => {
+  const REFERRED = ['orders', 'order_lines', 'refunds', 'recharges', 'withdrawals'];
+  const snapshot = (db: Sqlite.Database) =>
+    REFERRED.map((t) => db.prepare(`SELECT group_concat(id, ',') AS ids FROM (SELECT id FROM "${t}" ORDER BY id)`).get());
+
+  it('keeps its rows and references, and from then on gives no id twice', async () => {
+    const oldData = join(dir, 'old-data');
+    mkdirSync(oldData);
+    let db = new Sqlite(join(oldData, DB_FILE));
+    db.pragma('foreign_keys = ON');
+    // the schema before ids were kept from reuse
+    migrate(db, 6);
+    await seedDatabase(db, { demoPassword: '123456', afterSalesDays: 7 });
+    const before = snapshot(db);
+    db.close();
+
+    const s = await startServer({ port: 0, host: '127.0.0.1', dataDir: oldData, dev: true, webRoot: join(dir, 'no-web') });
+    try {
+      db = new Sqlite(join(oldData, DB_FILE));
+      for (const t of REFERRED) {
+        const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(t) as { sql: string };
+        assert.match(sql, /AUTOINCREMENT/, t);
+      }
+      assert.deepEqual(snapshot(db), before);
+      assert.deepEqual(db.pragma('foreign_key_check'), []);
+      const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'").all();
+      for (const name of ['orders_user', 'orders_unpaid_deadline', 'orders_grants_held', 'order_lines_order', 'refunds_live']) {
+        assert.ok(indexes.some((i) => (i as { name: string }).name === name), name);
+      }
+
+      const post = async (path: string, body: unknown, token = '') =>
+        (await (await fetch(s.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })).json()) as
+          { code: number; data: any };
+      const token = (await post('/dev/session', { mobile: '13800000001' })).data as string;
+      const address = (await post('/api/user/address', {}, token)).data[0].id;
+      const ordered = async () => {
+        await post('/api/buy/add_carts', { cart_json: JSON.stringify([{ goods_spec_id: 1001, cart_num: 1 }]) }, token);
+        return (await post('/api/buy/build_buy_order', { order_notes: '', address_id: String(address) }, token)).data.main_order;
+      };
+      const first = await ordered();
+      assert.equal((await post('/api/buy/remove_order', { order_sn: first.order_sn }, token)).code, 1);
+      assert.notEqual((await ordered()).id, first.id);
+    } finally {
+      db.close();
+      await s.close();
+    }
   });
 });

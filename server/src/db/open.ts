@@ -1,13 +1,13 @@
 import Sqlite, { type Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { applyDemoPassword, isSeeded, seedDatabase, seedPlan } from '../seed';
+import { type SeedOptions, applyDemoPassword, isSeeded, seedDatabase, seedPlan } from '../seed';
 import { migrate } from './schema';
 
 export const DB_FILE = 'mall.sqlite';
 
 /** Opens (creating if needed) the database of a data folder, migrated and seeded. */
-export async function openDatabase(dataDir: string, opts: { demoPassword: string }): Promise<Database> {
+export async function openDatabase(dataDir: string, opts: SeedOptions): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
   const db = new Sqlite(join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
@@ -25,7 +25,7 @@ export async function openDatabase(dataDir: string, opts: { demoPassword: string
 }
 
 /** Drops every table and seeds again, on the same connection. */
-export async function resetDatabase(db: Database, opts: { demoPassword: string }): Promise<void> {
+export async function resetDatabase(db: Database, opts: SeedOptions): Promise<void> {
   const seed = await seedPlan(opts);
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")

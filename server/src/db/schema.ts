@@ -448,14 +448,171 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (mobile, purpose, client)
   );
   `,
+  `
+  -- ids that order strings, requests and the app refer to are never given again
+  -- (a cancelled order's id went to the next order), so these tables are rebuilt
+  -- with AUTOINCREMENT; payments keep their random out_trade_no. A payment's st
+  -- is 0 open (also after the customer left the cashier), 1 paid, -1 void: its
+  -- order was cancelled or its amount changed
+  CREATE TABLE orders_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_sn TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    st INTEGER NOT NULL DEFAULT 0,
+    order_st INTEGER NOT NULL DEFAULT 0,
+    is_jifen INTEGER NOT NULL DEFAULT 0,
+    is_virtually INTEGER NOT NULL DEFAULT 0,
+    total_price INTEGER NOT NULL DEFAULT 0,
+    payt INTEGER,
+    addtime INTEGER NOT NULL,
+    paytime INTEGER,
+    paytime_end INTEGER NOT NULL,
+    sendtime INTEGER,
+    confirm_receipt_time INTEGER NOT NULL DEFAULT 0,
+    order_notes TEXT NOT NULL DEFAULT '',
+    invoice_st INTEGER NOT NULL DEFAULT 0,
+    invoice_url TEXT NOT NULL DEFAULT '',
+    order_st_before INTEGER,
+    goods_price INTEGER NOT NULL DEFAULT 0,
+    delivery_money INTEGER NOT NULL DEFAULT 0,
+    discount INTEGER NOT NULL DEFAULT 0,
+    coupon_id INTEGER,
+    grant_jifen INTEGER NOT NULL DEFAULT 0,
+    grant_contribution INTEGER NOT NULL DEFAULT 0,
+    shop_name TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL DEFAULT '',
+    mobile TEXT NOT NULL DEFAULT '',
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    area TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    express_name TEXT NOT NULL DEFAULT '',
+    express_sn TEXT NOT NULL DEFAULT '',
+    grants_released_at INTEGER,
+    paid_price INTEGER
+  );
+  INSERT INTO orders_new (id, order_sn, user_id, st, order_st, is_jifen, is_virtually, total_price, payt, addtime, paytime,
+    paytime_end, sendtime, confirm_receipt_time, order_notes, invoice_st, invoice_url, order_st_before, goods_price,
+    delivery_money, discount, coupon_id, grant_jifen, grant_contribution, shop_name, name, mobile, province, city, area,
+    address, express_name, express_sn, grants_released_at, paid_price)
+  SELECT id, order_sn, user_id, st, order_st, is_jifen, is_virtually, total_price, payt, addtime, paytime,
+    paytime_end, sendtime, confirm_receipt_time, order_notes, invoice_st, invoice_url, order_st_before, goods_price,
+    delivery_money, discount, coupon_id, grant_jifen, grant_contribution, shop_name, name, mobile, province, city, area,
+    address, express_name, express_sn, grants_released_at, paid_price FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE orders_new RENAME TO orders;
+  CREATE INDEX orders_user ON orders(user_id, st, order_st);
+  CREATE INDEX orders_unpaid_deadline ON orders(paytime_end) WHERE st = 0;
+  CREATE INDEX orders_grants_held ON orders(confirm_receipt_time) WHERE grants_released_at IS NULL AND confirm_receipt_time > 0;
+
+  CREATE TABLE order_lines_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL,
+    spec_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    png TEXT NOT NULL,
+    goods_spec_name TEXT NOT NULL,
+    cart_num INTEGER NOT NULL,
+    price INTEGER NOT NULL,
+    total_price INTEGER NOT NULL,
+    grant_jifen INTEGER NOT NULL DEFAULT 0,
+    contribution INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO order_lines_new (id, order_id, goods_id, spec_id, name, png, goods_spec_name, cart_num, price, total_price,
+    grant_jifen, contribution)
+  SELECT id, order_id, goods_id, spec_id, name, png, goods_spec_name, cart_num, price, total_price, grant_jifen, contribution
+  FROM order_lines;
+  DROP TABLE order_lines;
+  ALTER TABLE order_lines_new RENAME TO order_lines;
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+
+  CREATE TABLE refunds_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    line_id INTEGER NOT NULL REFERENCES order_lines(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL,
+    refund_type INTEGER NOT NULL,
+    refund_apply_st INTEGER NOT NULL DEFAULT 0,
+    refund_price INTEGER NOT NULL,
+    order_notes TEXT NOT NULL DEFAULT '',
+    order_notes_png TEXT NOT NULL DEFAULT '',
+    order_notes_type TEXT NOT NULL DEFAULT '',
+    lable_type_name TEXT NOT NULL DEFAULT '',
+    refund_notes TEXT NOT NULL DEFAULT '',
+    express_name TEXT NOT NULL DEFAULT '',
+    express_sn TEXT NOT NULL DEFAULT '',
+    addtime INTEGER NOT NULL,
+    shouli_time INTEGER NOT NULL DEFAULT 0,
+    express_time INTEGER NOT NULL DEFAULT 0,
+    refund_time INTEGER NOT NULL DEFAULT 0,
+    cancelled_at INTEGER
+  );
+  INSERT INTO refunds_new (id, order_id, line_id, user_id, refund_type, refund_apply_st, refund_price, order_notes,
+    order_notes_png, order_notes_type, lable_type_name, refund_notes, express_name, express_sn, addtime, shouli_time,
+    express_time, refund_time, cancelled_at)
+  SELECT id, order_id, line_id, user_id, refund_type, refund_apply_st, refund_price, order_notes,
+    order_notes_png, order_notes_type, lable_type_name, refund_notes, express_name, express_sn, addtime, shouli_time,
+    express_time, refund_time, cancelled_at FROM refunds;
+  DROP TABLE refunds;
+  ALTER TABLE refunds_new RENAME TO refunds;
+  CREATE UNIQUE INDEX refunds_live ON refunds(line_id) WHERE cancelled_at IS NULL;
+
+  CREATE TABLE recharges_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_sn TEXT NOT NULL UNIQUE,
+    total_price INTEGER NOT NULL,
+    payt INTEGER NOT NULL,
+    st INTEGER NOT NULL DEFAULT 0,
+    addtime INTEGER NOT NULL,
+    paytime INTEGER
+  );
+  INSERT INTO recharges_new (id, user_id, order_sn, total_price, payt, st, addtime, paytime)
+  SELECT id, user_id, order_sn, total_price, payt, st, addtime, paytime FROM recharges;
+  DROP TABLE recharges;
+  ALTER TABLE recharges_new RENAME TO recharges;
+
+  CREATE TABLE withdrawals_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type INTEGER NOT NULL,
+    money INTEGER NOT NULL,
+    st INTEGER NOT NULL DEFAULT 0,
+    account_name TEXT NOT NULL DEFAULT '',
+    account TEXT NOT NULL DEFAULT '',
+    bank TEXT NOT NULL DEFAULT '',
+    notes TEXT NOT NULL DEFAULT '',
+    addtime INTEGER NOT NULL,
+    reviewed_at INTEGER
+  );
+  INSERT INTO withdrawals_new (id, user_id, type, money, st, account_name, account, bank, notes, addtime, reviewed_at)
+  SELECT id, user_id, type, money, st, account_name, account, bank, notes, addtime, reviewed_at FROM withdrawals;
+  DROP TABLE withdrawals;
+  ALTER TABLE withdrawals_new RENAME TO withdrawals;
+  `,
 ];
 
-export function migrate(db: Database): void {
+/**
+ * Runs the migrations not yet applied, up to `upTo` (all by default). Foreign
+ * keys are off meanwhile, since a rebuilt table is dropped and renamed (which
+ * must not cascade), and each migration is checked before it commits.
+ */
+export function migrate(db: Database, upTo = MIGRATIONS.length): void {
   const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < MIGRATIONS.length; i++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[i]);
-      db.pragma(`user_version = ${i + 1}`);
-    })();
+  if (done >= upTo) return;
+  const keys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let i = done; i < upTo; i++) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[i]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`schema migration ${i + 1} leaves ${broken.length} broken references`);
+        db.pragma(`user_version = ${i + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
   }
 }

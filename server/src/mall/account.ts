@@ -8,8 +8,29 @@ import { nowSeconds } from '../clock';
 import { EMAIL, type Form, MOBILE, Refusal, fieldText, identityNumber, ok, plainName } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
-import { customerOf, requireCustomer, requireNothingOwed } from './customer';
+import { cancelUnpaidOrder } from '../shop/deadlines';
+import { type UserRow, customerOf, requireCustomer, requireNothingOwed } from './customer';
 import { countSmsRequest, rememberSms, smsPurpose, takeSms } from './sms';
+
+/**
+ * Why the account cannot be closed now, or null: money still held for the
+ * customer, or a purchase, after-sales request or withdrawal not finished,
+ * whose money would later land in a closed account.
+ */
+function closingRefusal(db: Database, user: UserRow): string | null {
+  const has = (sql: string) => !!db.prepare(sql).get(user.id);
+  if (user.balance > 0) return '账户还有余额，请提现后再注销账号';
+  if (user.balance_lock > 0 || has('SELECT 1 FROM withdrawals WHERE user_id = ? AND st = 0')) {
+    return '您有提现申请正在审核，请审核完成后再注销账号';
+  }
+  if (has('SELECT 1 FROM orders WHERE user_id = ? AND st = 1 AND order_st IN (0, 1)')) {
+    return '您有已支付但未收货的订单，请收货后再注销账号';
+  }
+  if (has('SELECT 1 FROM refunds WHERE user_id = ? AND cancelled_at IS NULL AND refund_apply_st IN (0, 1, 3)')) {
+    return '您有售后申请正在处理，请处理完成后再注销账号';
+  }
+  return null;
+}
 
 const findUser = (db: Database, mobile: string) =>
   db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deleted_at IS NULL').get(mobile) as
@@ -92,12 +113,19 @@ export const accountEndpoints: Endpoint[] = [
       const user = requireCustomer(call);
       requireNothingOwed(user, '注销');
       const { db } = call.app;
+      const refusal = closingRefusal(db, user);
+      if (refusal) throw new Refusal(refusal);
       db.transaction(() => {
         // the account is closed, not erased: its orders stay for the shop, its mobile can register again
         db.prepare("UPDATE users SET deleted_at = ?, mobile = 'closed:' || id || ':' || mobile WHERE id = ?")
           .run(nowSeconds(), user.id);
         db.prepare('DELETE FROM carts WHERE user_id = ?').run(user.id);
         db.prepare('DELETE FROM checkout_lines WHERE user_id = ?').run(user.id);
+        // unpaid orders go with the account (their stock and coupons back), and no order string
+        // of it pays any more: nothing paid later lands in a closed account
+        const unpaid = db.prepare('SELECT id FROM orders WHERE user_id = ? AND st = 0').all(user.id) as { id: number }[];
+        for (const o of unpaid) cancelUnpaidOrder(db, o.id);
+        db.prepare('UPDATE payments SET st = -1 WHERE user_id = ? AND st = 0').run(user.id);
         dropTokens(db, 'user', user.id);
       })();
       return ok({}, '账号已注销');

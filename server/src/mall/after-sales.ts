@@ -1,13 +1,28 @@
 // After-sales requests per order line: request, cancel, and the return shipment.
+import type { Database } from 'better-sqlite3';
 import { nowSeconds } from '../clock';
 import { Refusal, fieldInt, fieldText, ok } from '../http/envelope';
 import type { Endpoint } from '../http/endpoints';
 import { pictureRef } from '../http/urls';
+import { decimalText, proportionalShares } from '../money';
 import { afterSalesSeconds } from '../shop/grants';
 import { requireCustomer } from './customer';
 import type { FullOrderRow, RefundRow } from './orders';
 
 const MAX_PICTURES = 9;
+
+/**
+ * What refunding one line of an order pays back: its share, by the lines'
+ * amounts, of what the order paid for its goods (the coupon spread over the
+ * lines; the delivery fee stays with the shop), so that refunding every line
+ * pays back exactly that and no single line gets round a coupon's minimum.
+ */
+export function lineRefundShare(db: Database, o: { id: number; delivery_money: number }, paid: number, lineId: number): number {
+  const lines = db.prepare('SELECT id, total_price FROM order_lines WHERE order_id = ? ORDER BY id').all(o.id) as
+    { id: number; total_price: number }[];
+  const shares = proportionalShares(Math.max(0, paid - o.delivery_money), lines.map((l) => l.total_price));
+  return shares[lines.findIndex((l) => l.id === lineId)] ?? 0;
+}
 
 export const afterSalesEndpoints: Endpoint[] = [
   {
@@ -45,20 +60,22 @@ export const afterSalesEndpoints: Endpoint[] = [
       const pictures = fieldText(f, 'order_notes_png').split(',').map((p) => p.trim()).filter(Boolean).map(pictureRef);
       if (pictures.some((p) => p === null)) throw new Refusal('图片地址无效');
       if (pictures.length > MAX_PICTURES) throw new Refusal(`最多上传${MAX_PICTURES}张图片`);
-      const id = db.transaction(() => {
-        // the line's amount, within what the order's payment has left to refund (a coupon made it cheaper)
+      const result = db.transaction(() => {
+        // the line's share of what the order paid, within what the payment has left to refund
+        // (requests made before shares were kept took the line's full amount)
         const taken = (db.prepare(`SELECT COALESCE(SUM(refund_price), 0) AS n FROM refunds
           WHERE order_id = ? AND cancelled_at IS NULL AND refund_apply_st != 2`).get(o.id) as { n: number }).n;
-        const price = Math.max(0, Math.min(line.total_price, (o.paid_price ?? o.total_price) - taken));
+        const paid = o.paid_price ?? o.total_price;
+        const price = Math.max(0, Math.min(lineRefundShare(db, o, paid, line.id), paid - taken));
         const r = db.prepare(`INSERT INTO refunds (order_id, line_id, user_id, refund_type, refund_price, order_notes,
           order_notes_png, order_notes_type, lable_type_name, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
           o.id, line.id, user.id, type, price, notes, pictures.join(','), fieldText(f, 'order_notes_type').slice(0, 20),
           fieldText(f, 'lable_type_name').slice(0, 50), now,
         );
         if (o.order_st !== 3) db.prepare('UPDATE orders SET order_st_before = order_st, order_st = 3 WHERE id = ?').run(o.id);
-        return Number(r.lastInsertRowid);
+        return { refund_id: Number(r.lastInsertRowid), refund_price: decimalText(price) };
       })();
-      return ok({ refund_id: id }, '售后申请已提交');
+      return ok(result, '售后申请已提交');
     },
   },
   {

@@ -9,7 +9,7 @@ import { decimalText } from '../money';
 import { SHOP_NAME_FALLBACK, configValue } from '../shop/config';
 import { type OrderRow, createOrderString, markOrderPaid } from '../shop/payments';
 import { type AddressRow, ownAddress } from './address';
-import { requireApproved } from './customer';
+import { requireApproved, requireNothingOwed } from './customer';
 
 interface StagedRow {
   spec_id: number;
@@ -243,6 +243,7 @@ export const checkoutEndpoints: Endpoint[] = [
       if (unpaid >= call.app.settings.maxUnpaidOrders) throw new Refusal('您有未支付的订单，请先支付或取消');
       const address = addressOf(db, user.id, call.form.address_id);
       const p = stagedLines(db, user.id);
+      if (p.isJifen) requireNothingOwed(user, '兑换积分商品');
       const coupon = couponOf(db, user.id, call.form.coupon_ids_id, p, now);
       const notes = fieldText(call.form, 'order_notes').trim();
       if (notes.length > 200) throw new Refusal('备注不能超过200个字');
@@ -321,6 +322,7 @@ export const checkoutEndpoints: Endpoint[] = [
         const text = createOrderString(db, { kind: 'order', refId: order.id, userId: user.id, amount: order.total_price, subject: `澜栖商城订单${order.order_sn}`, at: now });
         return ok(text, '请在支付宝中完成支付');
       }
+      requireNothingOwed(user, kind === 1 ? '使用余额支付' : '使用积分支付');
       markOrderPaid(db, order, kind, now);
       return ok('', '支付成功');
     },

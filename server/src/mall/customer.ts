@@ -46,8 +46,9 @@ export function requireCustomer(call: Call): UserRow {
 
 /**
  * Refuses while a figure is below zero: a refund took back granted points or
- * contribution that were spent meanwhile, and what is owed must not leave with
- * the balance or with the account.
+ * contribution that were spent meanwhile, and nothing leaves the account
+ * (balance, points, the account itself) while it owes. Spending more than a
+ * figure holds is refused where it is taken, in the same statement.
  */
 export function requireNothingOwed(user: UserRow, action: string): void {
   const figures = [user.balance, user.balance_lock, user.jifen, user.jifen_lock, user.contribution, user.contribution_lock];

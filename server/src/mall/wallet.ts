@@ -239,6 +239,7 @@ export const walletEndpoints: Endpoint[] = [
     handle(call) {
       const user = requireApproved(call);
       const { db } = call.app;
+      requireNothingOwed(user, '兑现积分');
       const points = parseAmount(call.form.jifen_num);
       if (points === null || points <= 0) throw new Refusal('请输入正确的兑现积分');
       if (points > user.jifen) throw new Refusal('可用积分不足');

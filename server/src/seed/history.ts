@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { compactTime } from '../clock';
 import { randomBytes } from 'node:crypto';
 import { KIND, MONEY, POINTS, addMovement } from '../mall/ledger';
+import { proportionalShares } from '../money';
 import { AFTER_SALES_PICTURES, BANK_CARD_PICTURE, VOUCHER_PICTURE } from './catalogue';
 import { DEMO_CUSTOMER_ID } from './people';
 
@@ -143,7 +144,7 @@ const COUPONS: [name: string, discount: number, satisfy: number, endDays: number
   ['新人专享满80减8', 800, 8000, -1, 1],
 ];
 
-export function seedHistory(db: Database, t: number): void {
+export function seedHistory(db: Database, t: number, afterSalesDays: number): void {
   const address = db.prepare(`INSERT INTO addresses (user_id, name, mobile, province, city, area, address, province_code,
     city_code, area_code, code, is_default, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   ADDRESSES.forEach((a, i) => address.run(DEMO, a.name, a.mobile, a.province, a.city, a.area, a.address, ...a.codes, a.isDefault, t - (100 - i) * DAY));
@@ -161,7 +162,7 @@ export function seedHistory(db: Database, t: number): void {
   account.run(DEMO, 1, '林晓澜', '6225880000001234', '招商银行杭州分行', BANK_CARD_PICTURE, '', t - 90 * DAY);
   account.run(DEMO, 2, '林晓澜', 'xiaolan@lanqi-mall.example', '', '', '13800000001', t - 90 * DAY);
 
-  for (const o of ORDERS) seedOrder(db, o, t);
+  for (const o of ORDERS) seedOrder(db, o, t, afterSalesDays);
 
   // recharges (payt 2 WeChat, 3 Alipay, 4 bank), one still waiting for its payment
   const recharge = db.prepare('INSERT INTO recharges (user_id, order_sn, total_price, payt, st, addtime, paytime) VALUES (?, ?, ?, ?, ?, ?, ?)');
@@ -193,7 +194,7 @@ export function seedHistory(db: Database, t: number): void {
   addMovement(db, DEMO, { account: MONEY, type: 0, kind: 0, title: '平台活动奖励', amount: 8800, notes: 'shop_id:1', at: t - 70 * DAY });
 }
 
-function seedOrder(db: Database, o: SeedOrder, t: number): void {
+function seedOrder(db: Database, o: SeedOrder, t: number, afterSalesDays: number): void {
   const at = t - o.ago;
   const specs = o.lines.map(([g, label, num]) => ({ s: spec(db, g, label), num }));
   const isJifen = specs[0].s.is_jifen;
@@ -209,11 +210,18 @@ function seedOrder(db: Database, o: SeedOrder, t: number): void {
     const money = isJifen ? 0 : amount;
     return { ...l, amount, jifen: Math.floor(money * 0.1), contribution: Math.floor(money * 0.05) };
   });
-  const grantJifen = lines.reduce((s, l) => s + l.jifen, 0);
-  const grantContribution = lines.reduce((s, l) => s + l.contribution, 0);
+  // a completed refund took back what its line granted
+  const kept = lines.filter((_, i) => !(o.refunds ?? []).some((r) => r.line === i && r.st === 4));
+  const grantJifen = kept.reduce((s, l) => s + l.jifen, 0);
+  const grantContribution = kept.reduce((s, l) => s + l.contribution, 0);
+  // each line's refund is its share of what was paid for the goods
+  const refundShares = proportionalShares(goodsPrice - discount, lines.map((l) => l.amount));
   const paid = o.payt !== undefined;
   const paytime = paid ? at + 2 * MIN : null;
   const received = o.receivedAgo !== undefined ? t - o.receivedAgo : 0;
+  // grants are released when the after-sales window has closed with no request open, as the sweep does
+  const windowEnd = received + afterSalesDays * DAY;
+  const released = paid && received > 0 && windowEnd <= t && !(o.refunds ?? []).some((r) => r.st !== 2 && r.st !== 4);
   const orderSt = o.refunds ? 3 : received ? 2 : o.shipAgo !== undefined ? 1 : 0;
   const before = o.refunds ? (received ? 2 : o.shipAgo !== undefined ? 1 : 0) : null;
   const a = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1').get(o.user) as Record<string, string>;
@@ -230,9 +238,13 @@ function seedOrder(db: Database, o: SeedOrder, t: number): void {
     grantContribution, a.name, a.mobile, a.province, a.city, a.area, a.address, o.express?.[0] ?? '', o.express?.[1] ?? '',
   ).lastInsertRowid);
   if (o.coupon) db.prepare('UPDATE coupons SET order_id = ?, usetime = ? WHERE id = ?').run(orderId, paytime, o.coupon);
-  // the sample figures already hold what received orders granted
-  db.prepare(`UPDATE orders SET grants_released_at = NULLIF(confirm_receipt_time, 0), paid_price = CASE WHEN st = 1 THEN total_price END
-    WHERE id = ?`).run(orderId);
+  db.prepare('UPDATE orders SET grants_released_at = ?, paid_price = CASE WHEN st = 1 THEN total_price END WHERE id = ?')
+    .run(released ? windowEnd : null, orderId);
+  // the sample figures already hold what released orders granted; the others' grants wait, locked
+  if (paid && !released) {
+    db.prepare('UPDATE users SET jifen_lock = jifen_lock + ?, contribution_lock = contribution_lock + ? WHERE id = ?')
+      .run(grantJifen, grantContribution, o.user);
+  }
 
   const lineIds = lines.map((l) => Number(db.prepare(`INSERT INTO order_lines (order_id, goods_id, spec_id, name, png, goods_spec_name,
     cart_num, price, total_price, grant_jifen, contribution) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
@@ -245,8 +257,8 @@ function seedOrder(db: Database, o: SeedOrder, t: number): void {
       amount: total, notes: `order_sn:${sn}`, at: paytime!,
     });
   }
-  if (received && grantJifen > 0) {
-    addMovement(db, o.user, { account: POINTS, type: 0, kind: KIND.reward, title: '购物赠送积分', amount: grantJifen, notes: `order_sn:${sn}`, at: received });
+  if (released && grantJifen > 0) {
+    addMovement(db, o.user, { account: POINTS, type: 0, kind: KIND.reward, title: '购物赠送积分', amount: grantJifen, notes: `order_sn:${sn}`, at: windowEnd });
   }
   if (o.invoice) {
     const i = o.invoice;
@@ -258,7 +270,7 @@ function seedOrder(db: Database, o: SeedOrder, t: number): void {
       .run(orderId, ...o.rating, received + DAY);
   }
   for (const r of o.refunds ?? []) {
-    const line = lines[r.line];
+    const price = refundShares[r.line];
     // requested two days after the last step of the order, then one day per step
     const asked = Math.min(t - 3 * DAY, (received || (o.shipAgo !== undefined ? t - o.shipAgo : paytime!)) + 2 * DAY);
     const accepted = r.st >= 1 ? asked + DAY : 0;
@@ -267,11 +279,11 @@ function seedOrder(db: Database, o: SeedOrder, t: number): void {
     db.prepare(`INSERT INTO refunds (order_id, line_id, user_id, refund_type, refund_apply_st, refund_price, order_notes, order_notes_png,
       order_notes_type, lable_type_name, refund_notes, express_name, express_sn, addtime, shouli_time, express_time, refund_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-      orderId, lineIds[r.line], o.user, r.type, r.st, line.amount, r.notes, r.pictures ? AFTER_SALES_PICTURES.join(',') : '', r.reason[0],
+      orderId, lineIds[r.line], o.user, r.type, r.st, price, r.notes, r.pictures ? AFTER_SALES_PICTURES.join(',') : '', r.reason[0],
       r.reason[1], r.feedback ?? '', r.express?.[0] ?? '', r.express?.[1] ?? '', asked, accepted, sent, refunded,
     );
     if (r.st === 4) {
-      addMovement(db, o.user, { account: isJifen ? POINTS : MONEY, type: 0, kind: KIND.refund, title: '售后退款', amount: line.amount, notes: `order_sn:${sn}`, at: refunded });
+      addMovement(db, o.user, { account: isJifen ? POINTS : MONEY, type: 0, kind: KIND.refund, title: '售后退款', amount: price, notes: `order_sn:${sn}`, at: refunded });
     }
   }
 }

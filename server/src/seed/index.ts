@@ -80,18 +80,24 @@ export function isSeeded(db: Database): boolean {
 /** Demo accounts plus the remembered demo password. */
 const DEMO_HASHES = CUSTOMERS.length + AGENTS.length + 1;
 
-export async function seedDatabase(db: Database, opts: { demoPassword: string }): Promise<void> {
+export interface SeedOptions {
+  demoPassword: string;
+  /** received orders release what they granted only once this window has closed */
+  afterSalesDays: number;
+}
+
+export async function seedDatabase(db: Database, opts: SeedOptions): Promise<void> {
   (await seedPlan(opts))(db);
 }
 
 /** The slow part (password hashing) first; the answer fills a database at once. */
-export async function seedPlan(opts: { demoPassword: string }): Promise<(db: Database) => void> {
+export async function seedPlan(opts: SeedOptions): Promise<(db: Database) => void> {
   // one salt per account: equal passwords must not give equal hashes
   const hashes = await hashPasswordMany(opts.demoPassword, DEMO_HASHES);
-  return (db) => fill(db, hashes);
+  return (db) => fill(db, hashes, opts.afterSalesDays);
 }
 
-function fill(db: Database, hashes: string[]): void {
+function fill(db: Database, hashes: string[], afterSalesDays: number): void {
   const t = now();
   const password = () => hashes.pop()!;
   db.transaction(() => {
@@ -147,12 +153,13 @@ function fill(db: Database, hashes: string[]): void {
       user.run(
         c.id, c.mobile, password(), c.name, c.email ?? '', c.avatar ? AVATAR_PICTURE : '',
         c.identity ? `3301001990${String(c.id).slice(-4)}0000` : '', c.identity ? ID_CARD_FRONT : '', c.identity ? ID_CARD_BACK : '',
+        // the locked points and contribution are those of the paid orders still in their window (seedHistory)
         `LQ${c.id}`, c.agentId, c.staffId, c.pid, c.st, demo ? 128050 : 0, demo ? 10000 : 0, demo ? 3520 : 0,
-        demo ? 326000 : c.st === 1 ? 12000 : 0, demo ? 50000 : 0, demo ? 15800 : 0, demo ? 2000 : 0,
+        demo ? 326000 : c.st === 1 ? 12000 : 0, 0, demo ? 15800 : 0, 0,
         t - c.daysAgo * 86400 - 60,
       );
     }
-    seedHistory(db, t);
+    seedHistory(db, t, afterSalesDays);
 
     const meta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('demo_password_hash', password());

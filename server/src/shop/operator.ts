@@ -171,7 +171,8 @@ export const operatorActions: OperatorAction[] = [
           db.prepare('UPDATE refunds SET refund_apply_st = 1, shouli_time = ?, refund_notes = ? WHERE id = ?').run(now, notes, r.id);
         }
       })();
-      return ok({ refund_id: r.id, refund_apply_st: r.refund_type === 1 ? 4 : 1 }, '已受理');
+      const state = r.refund_type === 1 ? { refund_apply_st: 4, refund_price: decimalText(r.refund_price) } : { refund_apply_st: 1 };
+      return ok({ refund_id: r.id, ...state }, '已受理');
     },
   },
   {

@@ -125,10 +125,16 @@ export interface SdkResult {
   result: string;
 }
 
-/** Settles an order string as paid or not paid; answers what the payment SDK reports to the app. */
+/**
+ * Settles an order string as paid or not paid; answers what the payment SDK
+ * reports to the app. A string pays only while it is open, and only the order
+ * or recharge of the customer it was made for: a cancelled or expired order's
+ * strings are void, and ids are never given to another row.
+ */
 export function settlePayment(db: Database, orderString: string, paid: boolean, at: number): SdkResult {
   const no = outTradeNoOf(orderString);
-  const p = no ? (db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(no) as PaymentRow | undefined) : undefined;
+  const find = () => (no ? (db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(no) as PaymentRow | undefined) : undefined);
+  const p = find();
   if (!p) throw new Refusal('支付订单不存在');
   const success = (): SdkResult => ({
     resultStatus: '9000',
@@ -138,15 +144,16 @@ export function settlePayment(db: Database, orderString: string, paid: boolean, 
     }),
   });
   if (p.st === 1) return success();
-  if (!paid) {
-    db.prepare('UPDATE payments SET st = -1, settled_at = ? WHERE out_trade_no = ? AND st = 0').run(at, p.out_trade_no);
-    return { resultStatus: '6001', memo: '用户中途取消', result: '' };
-  }
+  if (p.st !== 0) throw new Refusal('支付订单已失效，请重新发起支付');
+  // the customer left the cashier: the trade stays open and the same string may be paid later
+  if (!paid) return { resultStatus: '6001', memo: '用户中途取消', result: '' };
   db.transaction(() => {
+    if (find()?.st !== 0) throw new Refusal('支付订单已失效，请重新发起支付');
     if (p.kind === 'recharge') {
+      if (!db.prepare('SELECT 1 FROM recharges WHERE id = ? AND user_id = ?').get(p.ref_id, p.user_id)) throw new Refusal('充值记录不存在');
       creditRecharge(db, p.ref_id, at);
     } else {
-      const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(p.ref_id) as OrderRow | undefined;
+      const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(p.ref_id, p.user_id) as OrderRow | undefined;
       if (!order) throw new Refusal('订单已取消');
       if (order.st !== 0) throw new Refusal('订单已支付');
       // a string made before the order's amount changed (its coupon went to another order) pays nothing
