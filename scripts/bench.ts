@@ -1,6 +1,8 @@
-// `npm run bench`: start-up against a bare Expo app built here, the start-up JavaScript, the
-// Android bundle, the longest task while scrolling three long lists, and the JS heap over repeated
-// round trips, as plain numbers. A measurement, not a test: nothing here fails on a threshold.
+// `npm run bench`: start-up against a bare Expo app built here, the start-up JavaScript, what a
+// person sees of the start (the first goods card fully shown, the largest fall of its opacity, the
+// JavaScript fetched in the first 5 s), the Android bundle, the longest task while scrolling three
+// long lists, and the JS heap over repeated round trips, as plain numbers. A measurement, not a
+// test: nothing here fails on a threshold.
 //
 //   BENCH_RUNS=9 npm run bench            more start-up runs (default 7, at least 5)
 //   npm run bench -- --build              rebuild the exports first

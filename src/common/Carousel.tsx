@@ -1,5 +1,6 @@
-// The turning picture carousel (every 3000 ms, a 300 ms slide, endless, swipeable). It needs
-// Reanimated, so it is imported only by screen modules or loaded with import() after the first frame.
+// The turning picture carousel on the phone (every 3000 ms, a 300 ms slide, endless, swipeable). It
+// needs Reanimated, so it comes with the gesture kit (lazyCarousel.tsx). The browser has a light one
+// of its own (Carousel.web.tsx).
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';

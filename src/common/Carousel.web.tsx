@@ -6,6 +6,7 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
+import { useDrawn } from '../platform/device/afterFrame';
 import { swallowNextClick } from '../platform/device/webDrag';
 import { useShown } from '../platform/navigation/navigation';
 import { CaCheImg } from './CaCheImg';
@@ -140,6 +141,9 @@ export const PictureCarousel = memo(function PictureCarousel({
         }
       : null;
 
+  // The first frame draws the picture shown; the others come once it has drawn, long before a
+  // swipe or a turn can reach them.
+  const drawn = useDrawn();
   const slides = n > 1 ? [pictures[n - 1], ...pictures, pictures[0]] : pictures;
   const first = n > 1 ? 1 : 0;
   const held = pull !== null;
@@ -156,15 +160,19 @@ export const PictureCarousel = memo(function PictureCarousel({
   return (
     <View style={[box, styles.box]} testID={testID} {...responder}>
       <View style={[styles.track, track]} testID="carousel-track">
-        {slides.map((url, i) => (
-          <CaCheImg
-            key={i}
-            url={url}
-            style={{ width, height, borderRadius: radius }}
-            // The copies at either end carry no id of their own.
-            testID={testID && i >= first && i < first + n ? `${testID}-${i - first}` : undefined}
-          />
-        ))}
+        {slides.map((url, i) =>
+          drawn || i === first + at.index ? (
+            <CaCheImg
+              key={i}
+              url={url}
+              style={{ width, height, borderRadius: radius }}
+              // The copies at either end carry no id of their own.
+              testID={testID && i >= first && i < first + n ? `${testID}-${i - first}` : undefined}
+            />
+          ) : (
+            <View key={i} style={{ width, height }} />
+          ),
+        )}
       </View>
       {dotColor && n > 0 ? (
         <View style={styles.dots} pointerEvents="none">

@@ -42,12 +42,15 @@ describe('the browser picture carousel', () => {
   afterEach(() => jest.useRealTimers());
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  test('turns every 3000 ms by a 300 ms slide, endlessly, from the first picture on', () => {
+  test('draws the first picture at once, and turns every 3000 ms by a 300 ms slide, endlessly', () => {
     render(<Banner />);
-    // The first picture, with the copies of the last and the first at either end.
+    // The first frame draws the picture shown; the others (with copies of the last and the first
+    // at either end) once it has drawn.
     expect(screen.getByTestId('banner-0')).toBeTruthy();
+    expect(screen.queryByTestId('banner-1')).toBeNull();
     expect(place()).toEqual([1, '0ms']);
     wait(2999);
+    expect(screen.getByTestId('banner-1')).toBeTruthy();
     expect(place()).toEqual([1, '0ms']);
     wait(1);
     expect(place()).toEqual([2, '300ms']);
