@@ -10,6 +10,7 @@ import { useDrawn } from '../platform/device/afterFrame';
 import { swallowNextClick } from '../platform/device/webDrag';
 import { useShown } from '../platform/navigation/navigation';
 import { CaCheImg } from './CaCheImg';
+import { CarouselDots } from './CarouselDots';
 import type { PictureCarouselProps } from './Carousel';
 
 export const TURN_EVERY_MS = 3000;
@@ -174,23 +175,13 @@ export const PictureCarousel = memo(function PictureCarousel({
           ),
         )}
       </View>
-      {dotColor && n > 0 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {pictures.map((_, i) => (
-            <View key={i} style={[styles.dot, dot(i === current ? activeDotSize : dotSize, i === current ? dotColor : '#FFFFFF')]} />
-          ))}
-        </View>
-      ) : null}
+      <CarouselDots count={n} current={current} color={dotColor} size={dotSize} activeSize={activeDotSize} />
     </View>
   );
 });
-
-const dot = (size: number, color: string) => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: color });
 
 const styles = StyleSheet.create({
   // Vertical drags stay the page's scroll; sideways ones come here as events.
   box: { overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
   track: { flexDirection: 'row' },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { marginHorizontal: 3 },
 });
