@@ -69,7 +69,7 @@ test('the first goods card, once it has started to show, never fades back while 
     undefined,
     { polling: 'raf' },
   );
-  expect(stack.asked()).toBe(true);
+  await expect.poll(stack.asked).toBe(true);
   stack.release();
   await page.waitForFunction(() => (window as unknown as { __done: boolean }).__done, undefined, { timeout: 25_000 });
   const { opacity, moved } = await page.evaluate(() => {

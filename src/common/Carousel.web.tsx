@@ -13,8 +13,8 @@ import { CaCheImg } from './CaCheImg';
 import { CarouselDots } from './CarouselDots';
 import type { PictureCarouselProps } from './Carousel';
 
-export const TURN_EVERY_MS = 3000;
-export const SLIDE_MS = 300;
+const TURN_EVERY_MS = 3000;
+const SLIDE_MS = 300;
 /** Travel (px) that makes a drag a swipe: sideways first, or it is the page's scroll. */
 const SLOP = 10;
 /** A release this fast (px/ms) turns the carousel whatever the distance travelled. */
