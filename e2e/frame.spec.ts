@@ -1,4 +1,6 @@
 // The app frame once started: tabs, the busy overlay, the duplicate guard of named routes.
+import type { Page } from '@playwright/test';
+
 import { AGREED, expect, seamBusy, seamOpen, settle, storePrefs, test } from './support/fixtures';
 
 test.beforeEach(async ({ page, context }) => {
@@ -103,11 +105,15 @@ test("the browser's back button pops the top screen, and the app's own back keep
   await expect(page.getByTestId('home-loaded')).toBeVisible();
 });
 
+/** Where the home banner's row of pictures stands: its own offset, which a hidden tab keeps too. */
+const bannerAt = (page: Page) =>
+  page
+    .getByTestId('home-swiper')
+    .getByTestId('carousel-track')
+    .evaluate((e) => Number(/translateX\((-?[\d.]+)px\)/.exec((e as HTMLElement).style.transform)?.[1] ?? 0));
+
 test('the home carousel turns while the home shows, and stands still behind another tab', async ({ page }) => {
-  const items = page.locator('[data-testid="home-swiper"] [data-testid^="__CAROUSEL_ITEM_"]');
-  await expect(items.first()).toBeAttached();
-  // The slides' own offsets: a hidden tab computes no transform at all.
-  const pose = () => items.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.transform).join('|'));
+  const pose = () => bannerAt(page);
   const start = await pose();
   await expect.poll(pose, { timeout: 8000 }).not.toBe(start);
 
@@ -121,6 +127,65 @@ test('the home carousel turns while the home shows, and stands still behind anot
 
   await page.getByTestId('tab-0').click();
   await expect.poll(pose, { timeout: 8000 }).not.toBe(hidden);
+});
+
+test('the home banner follows a swipe from its first frame on, and a long one turns it to the next picture', async ({ page }) => {
+  // No wait: the first swipe comes as soon as the home has shown.
+  const box = (await page.getByTestId('home-swiper').boundingBox())!;
+  const W = box.width;
+  // How far the row stands off a whole picture: what the mouse has pulled it by.
+  const off = async () => {
+    const x = await bannerAt(page);
+    return Math.round(x - W * Math.round(x / W));
+  };
+  const y = box.y + box.height / 2;
+  const x0 = box.x + W - 20;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 - 20, y + 2, { steps: 4 });
+  // Held: the row stands where the mouse has pulled it, and does not turn meanwhile.
+  await expect.poll(off).toBe(-20);
+  const base = (await bannerAt(page)) + 20;
+  await page.mouse.move(x0 - 120, y + 2, { steps: 10 });
+  await expect.poll(() => bannerAt(page)).toBe(base - 120);
+  await page.mouse.move(box.x + 20, y + 2, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => bannerAt(page)).toBe(base - W);
+  // A short one goes back to where it was.
+  await page.mouse.move(box.x + W / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + W / 2 + 30, y, { steps: 6 });
+  await expect.poll(() => bannerAt(page)).toBe(base - W + 30);
+  await page.mouse.up();
+  await expect.poll(() => bannerAt(page)).toBe(base - W);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a sideways swipe turns the home banner, and one upwards over it scrolls the home', async ({ page, context }) => {
+    const box = (await page.getByTestId('home-swiper').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const y = box.y + box.height / 2;
+    await touch('touchStart', box.x + box.width - 20, y);
+    for (let i = 1; i <= 2; i++) await touch('touchMove', box.x + box.width - 20 - i * 10, y);
+    // Held 20 px off a whole picture.
+    await expect.poll(async () => ((await bannerAt(page)) % box.width) + box.width).toBe(box.width - 20);
+    const start = (await bannerAt(page)) + 20;
+    for (let i = 3; i <= 25; i++) await touch('touchMove', box.x + box.width - 20 - i * 10, y);
+    await touch('touchEnd');
+    await expect.poll(() => bannerAt(page)).toBe(start - box.width);
+
+    const scrollTop = () => page.getByTestId('home-list').evaluate((e) => e.scrollTop);
+    const x = box.x + box.width / 2;
+    await touch('touchStart', x, y);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', x, y - i * 20);
+    await touch('touchEnd');
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    expect(await bannerAt(page)).toBe(start - box.width);
+  });
 });
 
 test('the notice line turns a line up by a step while the home shows, and stands still behind another tab', async ({ page }) => {

@@ -1,6 +1,8 @@
-// `npm run bench`: start-up against a bare Expo app built here, the start-up JavaScript, the
-// Android bundle, the longest task while scrolling three long lists, and the JS heap over repeated
-// round trips, as plain numbers. A measurement, not a test: nothing here fails on a threshold.
+// `npm run bench`: start-up against a bare Expo app built here, the start-up JavaScript, what a
+// person sees of the start (the first goods card fully shown, the largest fall of its opacity, the
+// JavaScript fetched in the first 5 s), the Android bundle, the longest task while scrolling three
+// long lists, and the JS heap over repeated round trips, as plain numbers. A measurement, not a
+// test: nothing here fails on a threshold.
 //
 //   BENCH_RUNS=9 npm run bench            more start-up runs (default 7, at least 5)
 //   npm run bench -- --build              rebuild the exports first
@@ -208,6 +210,93 @@ async function timeRun(browser: Browser, url: string): Promise<{ ms: number; scr
   }
 }
 
+/** How long the first goods card's opacity is followed, and how long the page is left alone for the scripts it fetches. */
+const SEEN_MS = 3000;
+const QUIET_MS = 5000;
+
+interface SeenRun {
+  /** From navigation until the first goods card is fully shown for good (undefined: not within SEEN_MS). */
+  shownMs?: number;
+  /** The largest fall of that opacity below its highest so far. */
+  fall: number;
+  /** Scripts asked for in the first QUIET_MS with no user action. */
+  scripts: string[];
+}
+
+/** Runs in the page from its start: the first goods card's effective opacity on every frame. */
+const SEEN_SAMPLER = `(until) => {
+  if (!location.protocol.startsWith('http')) return;
+  localStorage.setItem('cacheindexagree', '');
+  window.__seen = [];
+  const effective = (el) => {
+    let o = 1;
+    for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  const frame = () => {
+    const card = document.querySelector('[data-testid^="home-goods-"]');
+    if (card) window.__seen.push([performance.now(), effective(card)]);
+    if (performance.now() < until) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+/**
+ * What a person sees of the start: the first goods card's effective opacity (its own times its
+ * ancestors'), read in the page on every frame from navigation on, and the scripts the page asks
+ * for while left alone. A fresh context per run, as for the start-up.
+ */
+async function seenRun(browser: Browser, url: string): Promise<SeenRun> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
+  // Plain text, so the runner's compiled helpers never reach the page.
+  await context.addInitScript(`(${SEEN_SAMPLER})(${SEEN_MS})`);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((t: number) => performance.now() >= t, QUIET_MS, { polling: 100, timeout: QUIET_MS + 30_000 });
+    const { seen, scripts } = await page.evaluate((quiet: number) => ({
+      seen: (window as unknown as { __seen: [number, number][] }).__seen,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < quiet)
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+    }), QUIET_MS);
+    let top = 0;
+    let fall = 0;
+    let lastBelow = -1;
+    seen.forEach(([, o], i) => {
+      top = Math.max(top, o);
+      fall = Math.max(fall, top - o);
+      if (o < 0.999) lastBelow = i;
+    });
+    return { shownMs: seen[lastBelow + 1]?.[0], fall, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+async function seenReport(browser: Browser, url: string, jsRoot: string) {
+  const runs: SeenRun[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await seenRun(browser, url));
+  const times = runs.map((r) => r.shownMs).filter((t): t is number => t !== undefined);
+  const missed = RUNS - times.length;
+  const shown = times.length ? `${median(times).toFixed(0)} ms` : 'never';
+  const runsText = runs.map((r) => (r.shownMs === undefined ? '-' : r.shownMs.toFixed(0))).join(' ');
+  console.log(
+    `navigation to the first goods card fully shown (effective opacity 1), median of ${RUNS}: ${shown} (runs: ${runsText}` +
+      `${missed ? `; ${missed} not within ${SEEN_MS} ms` : ''})`,
+  );
+  const falls = runs.map((r) => r.fall);
+  console.log(`largest fall of that opacity: ${Math.max(...falls).toFixed(2)} (runs: ${falls.map((f) => f.toFixed(2)).join(' ')})`);
+  const files = [...new Set(runs.flatMap((r) => r.scripts))];
+  const js = sizeOf(jsRoot, files);
+  const each = runs.map((r) => kb(sizeOf(jsRoot, [...new Set(r.scripts)]).gz).replace(' KB', '')).join(' ');
+  console.log(
+    `JavaScript fetched in the first ${QUIET_MS / 1000} s with no user action: ${kb(js.raw)} raw, ${kb(js.gz)} gzip ` +
+      `(${js.raw} / ${js.gz} bytes, all runs together; KB gzip per run: ${each}; ${files.sort().join(', ')})`,
+  );
+}
+
 async function startupReport(browser: Browser, work: string) {
   const floorDist = buildFloor(work);
   // Copies, so both are served the same way by the stand-in without touching the exports.
@@ -244,6 +333,7 @@ async function startupReport(browser: Browser, work: string) {
     const fs = sizeOf(jsDir(floorDist, 'web'), [...new Set(floorScripts)]);
     console.log(`start-up JavaScript, app: ${kb(as.raw)} raw, ${kb(as.gz)} gzip (${as.raw} / ${as.gz} bytes; ${[...new Set(appScripts)].sort().join(', ')})`);
     console.log(`start-up JavaScript, floor: ${kb(fs.raw)} raw, ${kb(fs.gz)} gzip`);
+    await seenReport(browser, appServer.url + '/', jsDir(appRoot, 'web'));
   } finally {
     for (const s of servers) await s.close();
   }

@@ -1,11 +1,13 @@
-// The turning picture carousel (every 3000 ms, a 300 ms slide, endless, swipeable). It needs
-// Reanimated, so it is imported only by screen modules or loaded with import() after the first frame.
+// The turning picture carousel on the phone (every 3000 ms, a 300 ms slide, endless, swipeable). It
+// needs Reanimated, so it comes with the gesture kit (lazyCarousel.tsx). The browser has a light one
+// of its own (Carousel.web.tsx).
 import React, { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { useShown } from '../platform/navigation/navigation';
 import { CaCheImg } from './CaCheImg';
+import { CarouselDots } from './CarouselDots';
 
 export interface PictureCarouselProps {
   pictures: readonly string[];
@@ -58,26 +60,13 @@ export const PictureCarousel = memo(function PictureCarousel({
         onSnapToItem={setCurrent}
         onConfigurePanGesture={configurePan}
       />
-      {dotColor && data.length > 0 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {data.map((_, i) => (
-            <View key={i} style={[styles.dot, dot(i === current ? activeDotSize : dotSize, i === current ? dotColor : '#FFFFFF')]} />
-          ))}
-        </View>
-      ) : null}
+      <CarouselDots count={data.length} current={current} color={dotColor} size={dotSize} activeSize={activeDotSize} />
     </View>
   );
 });
-
-const dot = (size: number, color: string) => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: color });
 
 // A horizontal swipe must not stop the page from scrolling vertically.
 function configurePan(g: CarouselPanGesture) {
   g.activeOffsetX([-10, 10]);
   g.failOffsetY([-10, 10]);
 }
-
-const styles = StyleSheet.create({
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { marginHorizontal: 3 },
-});

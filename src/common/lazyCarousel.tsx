@@ -1,5 +1,5 @@
-// The picture carousel, which needs Reanimated and so comes with the gesture kit after the first
-// frame. Until it has arrived, the first picture stands in as a plain picture.
+// The picture carousel on the phone, which needs Reanimated and so comes with the gesture kit after
+// the first frame. Until it has arrived, the first picture stands in as a plain picture.
 import React from 'react';
 
 import { useGestureKit } from '../platform/lazy/useGestureKit';

@@ -2,7 +2,7 @@
 // HomeGetx; its only load is the pull-down, which has HomeGetx load the configuration again (and
 // tries again a stored token's record that did not come at start-up).
 import MaterialIcons from '../../common/MaterialIcons';
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { LazyCarousel } from '../../common/lazyCarousel';
 import { EmptyReload, NoData } from '../../common/NoData';
 import { asList, asMap, asNumber, asText, type Rec } from '../../config/reply';
 import { nav, useShown } from '../../platform/navigation/navigation';
-import { afterNextFrame } from '../../platform/device/afterFrame';
+import { useDrawn } from '../../platform/device/afterFrame';
 import { RefreshList } from '../../platform/list/refreshList';
 import { useController } from '../../platform/navigation/registry';
 import { h, sp, w } from '../../platform/device/units';
@@ -270,16 +270,6 @@ export function masonry(goods: Rec[], col: number): [Rec[], Rec[]] {
  * frame later, while the section is still fading in from transparent.
  */
 const FIRST_CARDS = 1;
-
-/** False until the frame this component first appeared in has been drawn. */
-function useDrawn() {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return;
-    return afterNextFrame(() => setDrawn(true));
-  }, [drawn]);
-  return drawn;
-}
 
 function Goods({ goods }: { goods: Rec[] }) {
   const { width } = useWindowDimensions();

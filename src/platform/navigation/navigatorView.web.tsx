@@ -3,7 +3,10 @@
 // which waits for it. The first route's screen is drawn at once, into an element of its own; when
 // the stack has arrived, that route's frame takes the element in, so the screen moves into its
 // card without being made again (its state, its controllers and its start-up check stay as they
-// are).
+// are). The element has to move: the card that must hold it (its transitions, its hiding when
+// covered) is made only by the stack's code. The move is the browser's atomic one where it has it,
+// so what a person sees of the screen carries on through it: its animations, its scroll positions
+// and the keyboard focus.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
@@ -23,13 +26,41 @@ function fillElement() {
   return el;
 }
 
+type MovingParent = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+/**
+ * Moves the element to the end of `into`. `moveBefore` neither removes nor inserts it, so nothing
+ * in it starts again; a browser without it removes and inserts, which resets scroll positions and
+ * drops the focus, so those two are put back.
+ */
+function moveInto(into: HTMLElement, el: HTMLElement) {
+  if (el.parentNode === into) return;
+  const parent = into as MovingParent;
+  // Both in the page: the very first placing of the new element is a plain insertion.
+  if (typeof parent.moveBefore === 'function' && el.isConnected && into.isConnected) {
+    parent.moveBefore(el, null);
+    return;
+  }
+  const scrolled = [el, ...el.querySelectorAll<HTMLElement>('*')]
+    .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
+    .map((e) => [e, e.scrollTop, e.scrollLeft] as const);
+  const active = el.ownerDocument.activeElement as HTMLElement | null;
+  const focused = active && el.contains(active) ? active : null;
+  into.appendChild(el);
+  for (const [e, top, left] of scrolled) {
+    e.scrollTop = top;
+    e.scrollLeft = left;
+  }
+  focused?.focus({ preventScroll: true });
+}
+
 /** Puts the element into the View it is given, for as long as that View is there. */
 function useAdopt(el: HTMLElement, onAdopt?: () => void) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.appendChild(el);
+    moveInto(node, el);
     onAdopt?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [el]);
