@@ -184,17 +184,14 @@ for (const how of ['as the browser moves elements', 'in a browser without moveBe
 
     // The list's own scrolling element, scrolled down by 400 px.
     const list = page.getByTestId('home-list');
-    const scrolled = () =>
-      list.evaluate((root) => {
+    const scrolled = (to?: number) =>
+      list.evaluate((root, top) => {
         const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
         const el = scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls);
+        if (el && top !== undefined) el.scrollTop = top;
         return el?.scrollTop;
-      });
-    await list.evaluate((root) => {
-      const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
-      const el = scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls);
-      if (el) el.scrollTop = 400;
-    });
+      }, to);
+    await scrolled(400);
     await expect.poll(scrolled).toBe(400);
     const field = page.getByPlaceholder('搜索商城好物');
     await field.click();

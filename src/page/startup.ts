@@ -120,19 +120,26 @@ export async function inituser(user: UserGetx, home: HomeGetx) {
   nav.prepare();
 }
 
-let running: { user: UserGetx; done: Promise<void> } | null = null;
+/** A step under way for one set of controllers, which a second call for the same ones joins. */
+type Slot = { current: { user: UserGetx; done: Promise<void> } | null };
 
-/** Runs the start-up check, or joins the one of these controllers still running. */
-export function startupCheck(user: UserGetx, home: HomeGetx): Promise<void> {
-  if (running?.user === user) return running.done;
-  const done = inituser(user, home).finally(() => {
-    if (running?.done === done) running = null;
+function joined(slot: Slot, user: UserGetx, step: () => Promise<void>): Promise<void> {
+  if (slot.current?.user === user) return slot.current.done;
+  const done = step().finally(() => {
+    if (slot.current?.done === done) slot.current = null;
   });
-  running = { user, done };
+  slot.current = { user, done };
   return done;
 }
 
-let retrying: { user: UserGetx; done: Promise<void> } | null = null;
+const running: Slot = { current: null };
+
+/** Runs the start-up check, or joins the one of these controllers still running. */
+export function startupCheck(user: UserGetx, home: HomeGetx): Promise<void> {
+  return joined(running, user, () => inituser(user, home));
+}
+
+const retrying: Slot = { current: null };
 
 /**
  * Loads the stored token's record again after the start-up check could not (or joins the check or
@@ -140,9 +147,8 @@ let retrying: { user: UserGetx; done: Promise<void> } | null = null;
  * follows, as in the check.
  */
 function recordAgain(user: UserGetx, home: HomeGetx): Promise<void> {
-  if (running?.user === user) return running.done;
-  if (retrying?.user === user) return retrying.done;
-  const done = (async () => {
+  if (running.current?.user === user) return running.current.done;
+  return joined(retrying, user, async () => {
     try {
       await user.getuserinfo();
     } catch (e) {
@@ -153,11 +159,7 @@ function recordAgain(user: UserGetx, home: HomeGetx): Promise<void> {
     home.stalled = false;
     await home.getdata();
     nav.prepare();
-  })().finally(() => {
-    if (retrying?.done === done) retrying = null;
   });
-  retrying = { user, done };
-  return done;
 }
 
 /** Whether a token is stored whose record is not held: its load failed or has not answered yet. */

@@ -76,7 +76,6 @@ export class UserGetx extends Controller {
     if (!data) throw new NoRecordError();
     // A newer record may be held already (a refresh sent later answered first).
     this.take(mine, data);
-    this.recordDue = false;
     this.update();
     void this.getordercount();
     void this.cardsgetx.init();
